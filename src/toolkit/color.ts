@@ -40,7 +40,5 @@ export function rgbToArgb(r: number, g: number, b: number, opacity = 1): number 
 
 /** Luma on channels scaled to 0..1: 0.299 r + 0.587 g + 0.114 b. */
 export function luma(argb: number): number {
-  return (
-    (0.299 * ((argb >>> 16) & 0xff) + 0.587 * ((argb >>> 8) & 0xff) + 0.114 * (argb & 0xff)) / 255
-  );
+  return (0.299 * ((argb >>> 16) & 0xff) + 0.587 * ((argb >>> 8) & 0xff) + 0.114 * (argb & 0xff)) / 255;
 }
