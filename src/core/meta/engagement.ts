@@ -1,0 +1,168 @@
+// The meta game's saved state, the calendar keys its events run on, the seed hash and the style tables.
+// Date keys read an instant's local calendar fields: callers pass the app clock's now.
+
+export const Stat = {
+  wins: "wins",
+  hardWins: "hardWins",
+  bossWins: "bossWins",
+  perfects: "perfects",
+  boostersUsed: "boostersUsed",
+  spins: "spins",
+  cards: "cards",
+  skins: "skins",
+  dailyPuzzles: "dailyPuzzles",
+  seasonalWins: "seasonalWins",
+  missions: "missions",
+  expertWins: "expertWins",
+  titanWins: "titanWins",
+  trials: "trials",
+  bestStreak: "bestStreak",
+  levelsCleared: "levelsCleared",
+} as const;
+export type Stat = (typeof Stat)[keyof typeof Stat];
+
+export const stats: readonly Stat[] = Object.values(Stat);
+
+/** The text under which a statistic's count is saved. */
+export const statKey: Readonly<Record<Stat, string>> = {
+  wins: "wins",
+  hardWins: "hard_wins",
+  bossWins: "boss_wins",
+  perfects: "perfects",
+  boostersUsed: "boosters_used",
+  spins: "spins",
+  cards: "cards",
+  skins: "skins",
+  dailyPuzzles: "daily_puzzles",
+  seasonalWins: "seasonal_wins",
+  missions: "missions",
+  expertWins: "expert_wins",
+  titanWins: "titan_wins",
+  trials: "trials",
+  bestStreak: "best_streak",
+  levelsCleared: "levels_cleared",
+};
+
+export class BeeTrail {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: number,
+    readonly emoji: string,
+  ) {}
+
+  /** Shop order. */
+  static readonly all: readonly BeeTrail[] = [
+    new BeeTrail("none", "No trail", 0, "·"),
+    new BeeTrail("sparkle", "Sparkles", 600, "✨"),
+    new BeeTrail("hearts", "Hearts", 800, "💗"),
+    new BeeTrail("bubbles", "Bubbles", 800, "🫧"),
+    new BeeTrail("petals", "Petals", 1000, "🌸"),
+    new BeeTrail("rainbow", "Rainbow", 1500, "🌈"),
+  ];
+
+  static readonly none: BeeTrail = BeeTrail.all[0];
+
+  static byId(id: string): BeeTrail {
+    return BeeTrail.all.find((t) => t.id === id) ?? BeeTrail.none;
+  }
+}
+
+/** Colours of the mural tray and the play screen's background; all ARGB. */
+export class BoardTheme {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: number,
+    /** Inner plate of the tray. */
+    readonly boardFill: number,
+    /** Outer plate of the tray. */
+    readonly boardEdge: number,
+    readonly backgroundTop: number,
+    readonly backgroundBottom: number,
+  ) {}
+
+  static readonly all: readonly BoardTheme[] = [
+    new BoardTheme("honey", "Honey Classic", 0, 0xfff4dfb3, 0xffe9c98f, 0xfffff0cc, 0xffffd98a),
+    new BoardTheme("night", "Night Meadow", 900, 0xff3b4a7a, 0xff22305c, 0xff1c2448, 0xff3a2f6b),
+    new BoardTheme("candy", "Candy Pop", 900, 0xffffe0ef, 0xffffb3d4, 0xfffff0f7, 0xffffc2dd),
+    new BoardTheme("ocean", "Ocean Breeze", 900, 0xffd5f3f0, 0xff9ad9d2, 0xffe6fbff, 0xff9edbe8),
+    new BoardTheme("snow", "Snow Globe", 1200, 0xfff4faff, 0xffc9dceb, 0xffffffff, 0xffd3e6f5),
+  ];
+
+  static readonly honey: BoardTheme = BoardTheme.all[0];
+
+  static byId(id: string): BoardTheme {
+    return BoardTheme.all.find((t) => t.id === id) ?? BoardTheme.honey;
+  }
+}
+
+// ---- Seed hash ----
+
+/** 32-bit FNV-1a over UTF-16 code units, top bit cleared after every step: a seed in 0..2^31-1. */
+export function _hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h = Math.imul(h ^ text.charCodeAt(i), 16777619) & 0x7fffffff;
+  }
+  return h;
+}
+
+// ---- Date keys and windows, all in device local time ----
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Monday = 1 … Sunday = 7. */
+function weekday(t: Date): number {
+  return ((t.getDay() + 6) % 7) + 1;
+}
+
+/** Local midnight of the date `days` calendar days after t's date. */
+function localMidnight(t: Date, days = 0): Date {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + days);
+}
+
+/** "2027-03-05". */
+export function dayKey(t: Date): string {
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+}
+
+/** "2027-03": the Honey Road month. */
+export function monthKey(t: Date): string {
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}`;
+}
+
+export const BeeLeague = {
+  /** The day key of the Monday of t's week. */
+  weekKey(t: Date): string {
+    return dayKey(localMidnight(t, 1 - weekday(t)));
+  },
+
+  /** Local midnight starting the Monday after t's week. */
+  weekEnd(t: Date): Date {
+    return localMidnight(t, 8 - weekday(t));
+  },
+};
+
+export const NectarRush = {
+  /** Friday to Sunday. */
+  activeOn(t: Date): boolean {
+    return weekday(t) >= 5;
+  },
+
+  /** The day key of the Friday of t's Monday-to-Sunday week: the running or the coming weekend. */
+  keyFor(t: Date): string {
+    return dayKey(localMidnight(t, 5 - weekday(t)));
+  },
+
+  /**
+   * Friday 00:00 to Monday 00:00 of the running weekend, or of the coming one before Friday.
+   * Counted in calendar days, so a clock change inside the week still lands on midnight.
+   */
+  window(t: Date): { start: Date; end: Date } {
+    const start = localMidnight(t, 5 - weekday(t));
+    return { start, end: localMidnight(start, 3) };
+  },
+};
