@@ -1,0 +1,108 @@
+// Recorded pictures: a drawing that rarely changes is painted once into an offscreen canvas and
+// then stamped every frame. Outside a browser (unit tests) the drawing calls are kept and replayed.
+import { RecordingContext } from "./recording_context";
+
+export interface PictureBounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface Picture {
+  readonly bounds: PictureBounds;
+  /** Stamps the picture with its bounds in the context's current frame. */
+  draw(ctx: CanvasRenderingContext2D): void;
+  /** Frees the backing store; the picture draws nothing afterwards. */
+  dispose(): void;
+}
+
+export type PictureRecorder = (
+  bounds: PictureBounds,
+  pixelRatio: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+) => Picture;
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+function makeCanvas(w: number, h: number): AnyCanvas {
+  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(w, h);
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
+  const ratio = Math.max(pixelRatio, 0.1);
+  let canvas: AnyCanvas | null = makeCanvas(
+    Math.max(1, Math.ceil(bounds.width * ratio)),
+    Math.max(1, Math.ceil(bounds.height * ratio)),
+  );
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+  if (ctx) {
+    ctx.scale(ratio, ratio);
+    ctx.translate(-bounds.left, -bounds.top);
+    paint(ctx);
+  }
+  return {
+    bounds,
+    draw(target) {
+      if (canvas) target.drawImage(canvas, bounds.left, bounds.top, bounds.width, bounds.height);
+    },
+    dispose() {
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      canvas = null;
+    },
+  };
+};
+
+/** Keeps the calls and replays them onto the target: what tests see through a recording context. */
+export const replayRecorder: PictureRecorder = (bounds, _pixelRatio, paint) => {
+  const rec = new RecordingContext();
+  paint(rec.ctx);
+  let calls = rec.calls;
+  return {
+    bounds,
+    draw(target) {
+      const t = target as unknown as Record<string, unknown>;
+      for (const c of calls) {
+        Object.assign(t, c.style);
+        (t[c.op] as (...a: unknown[]) => unknown)(...c.args);
+      }
+    },
+    dispose() {
+      calls = [];
+    },
+  };
+};
+
+const inBrowser = typeof OffscreenCanvas !== "undefined" || typeof document !== "undefined";
+let recorder: PictureRecorder = inBrowser ? canvasRecorder : replayRecorder;
+let pixelRatio = 1;
+let recorded = 0;
+
+export function setPictureRecorder(next: PictureRecorder): void {
+  recorder = next;
+}
+
+/** The host sets the device pixel ratio so pictures stay sharp. */
+export function setPicturePixelRatio(ratio: number): void {
+  pixelRatio = ratio > 0 ? ratio : 1;
+}
+
+/** How many pictures were recorded so far (benchmarks and cache tests read it). */
+export function picturesRecorded(): number {
+  return recorded;
+}
+
+export function recordPicture(
+  bounds: PictureBounds,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): Picture {
+  recorded++;
+  return recorder(bounds, pixelRatio, paint);
+}
