@@ -70,9 +70,9 @@ describe("BeeSkin.byId", () => {
 
   it("gives colours as CSS text, wing alpha kept", () => {
     const classic = BeeSkin.byId("classic");
-    expect(classic.bodyColor).toBe("rgba(255, 197, 49, 1)");
-    expect(classic.wingColor).toBe("rgba(255, 255, 255, 0.8)");
-    expect(rarityInfo.legendary.color).toBe("rgba(255, 168, 0, 1)");
+    expect(classic.bodyColor).toBe("rgba(255,197,49,1)");
+    expect(classic.wingColor).toBe("rgba(255,255,255,0.8)");
+    expect(rarityInfo.legendary.color).toBe("rgba(255,168,0,1)");
   });
 });
 

@@ -1,6 +1,7 @@
 // The collection tables (bees, hats, rarities, wheel sectors) and the prize bundles the meta game pays.
+
+import { argbToCss } from "../../toolkit/color";
 import { type BoosterType, boosterInfo } from "../save/player_save";
-import { argbCss } from "./argb_css";
 
 export const Rarity = {
   common: "common",
@@ -21,7 +22,7 @@ export interface RarityInfo {
 }
 
 function rarity(label: string, argb: number, weight: number): RarityInfo {
-  return { label, argb, color: argbCss(argb), weight };
+  return { label, argb, color: argbToCss(argb), weight };
 }
 
 export const rarityInfo: Readonly<Record<Rarity, RarityInfo>> = {
@@ -78,9 +79,9 @@ export class BeeSkin {
     /** Seasonal pack whose completion gives this bee. */
     readonly season: string | null = null,
   ) {
-    this.bodyColor = argbCss(body);
-    this.stripeColor = argbCss(stripe);
-    this.wingColor = argbCss(wing);
+    this.bodyColor = argbToCss(body);
+    this.stripeColor = argbToCss(stripe);
+    this.wingColor = argbToCss(wing);
   }
 
   /** Collection order, which is also the order of the card draw. */

@@ -1,5 +1,20 @@
 // The meta game's saved state, the calendar keys its events run on, the seed hash and the style tables.
 // Date keys read an instant's local calendar fields: callers pass the app clock's now.
+import {
+  type IntAudit,
+  isInt,
+  isJsonObject,
+  isText,
+  type JsonObject,
+  jsonObjectOf,
+  readBool,
+  readInt,
+  readMap,
+  readOptionalInt,
+  readSet,
+  readText,
+  SaveReadError,
+} from "../save/json_fields";
 
 export const Stat = {
   wins: "wins",
@@ -166,3 +181,178 @@ export const NectarRush = {
     return { start, end: localMidnight(start, 3) };
   },
 };
+
+// ---- The saved state of the meta game ----
+
+/** A map value: any number, its fraction dropped (3.9 gives 3). */
+function truncated(value: unknown, path: string): number {
+  if (typeof value !== "number")
+    throw new SaveReadError(`${path}: expected a number, got ${JSON.stringify(value)}`);
+  const n = Math.trunc(value);
+  return Math.min(Math.max(n, -Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
+}
+
+function writeMap(map: ReadonlyMap<string, number>): JsonObject {
+  return jsonObjectOf(map, (n) => n);
+}
+
+export class EngagementSave {
+  /** Count per statistic, keyed by its save key. */
+  stats = new Map<string, number>();
+  /** Tiers claimed per achievement id, 0..3. */
+  achievementTiers = new Map<string, number>();
+  missionDate: string | null = null;
+  /** The stats as they stood when the missions' day began. */
+  missionBase = new Map<string, number>();
+  missionsClaimed = new Set<string>();
+  missionBonusClaimed = false;
+  puzzleDoneDate: string | null = null;
+  puzzleStreak = 0;
+  passSeason: string | null = null;
+  passXp = 0;
+  passGolden = false;
+  passGoldenAds = 0;
+  passFreeClaimed = new Set<number>();
+  passGoldenClaimed = new Set<number>();
+  rushKey: string | null = null;
+  nectar = 0;
+  rushClaimed = new Set<number>();
+  leagueWeek: string | null = null;
+  leagueScore = 0;
+  leagueDivision = 0;
+  lastLeagueRank: number | null = null;
+  /** -1, 0 or +1. */
+  lastLeagueDivisionChange: number | null = null;
+  lastLeagueClaimed = true;
+  bank = 0;
+  bankAds = 0;
+  gardenChests = new Set<number>();
+  trialWeek: string | null = null;
+  trialsDone = new Set<number>();
+  trialChestClaimed = false;
+  seasonalDone = new Set<number>();
+  packsRewarded = new Set<string>();
+  /** Always holds "none". */
+  trails = new Set<string>(["none"]);
+  trail = "none";
+  /** Always holds "honey". */
+  boards = new Set<string>(["honey"]);
+  board = "honey";
+
+  stat(stat: Stat): number {
+    return this.stats.get(statKey[stat]) ?? 0;
+  }
+
+  /** Adds the integer fields that would not read back to `audit`. */
+  audit(audit: IntAudit, path: string): void {
+    for (const key of MAP_KEYS) audit.checkAll(`${path}.${key}`, this[key]);
+    for (const key of INT_KEYS) audit.check(`${path}.${key}`, this[key]);
+    for (const key of INT_SET_KEYS) {
+      for (const n of this[key]) audit.check(`${path}.${key}[]`, n);
+    }
+  }
+
+  toJson(): JsonObject {
+    return {
+      stats: writeMap(this.stats),
+      achievementTiers: writeMap(this.achievementTiers),
+      missionDate: this.missionDate,
+      missionBase: writeMap(this.missionBase),
+      missionsClaimed: [...this.missionsClaimed],
+      missionBonusClaimed: this.missionBonusClaimed,
+      puzzleDoneDate: this.puzzleDoneDate,
+      puzzleStreak: this.puzzleStreak,
+      passSeason: this.passSeason,
+      passXp: this.passXp,
+      passGolden: this.passGolden,
+      passGoldenAds: this.passGoldenAds,
+      passFreeClaimed: [...this.passFreeClaimed],
+      passGoldenClaimed: [...this.passGoldenClaimed],
+      rushKey: this.rushKey,
+      nectar: this.nectar,
+      rushClaimed: [...this.rushClaimed],
+      leagueWeek: this.leagueWeek,
+      leagueScore: this.leagueScore,
+      leagueDivision: this.leagueDivision,
+      lastLeagueRank: this.lastLeagueRank,
+      lastLeagueDivisionChange: this.lastLeagueDivisionChange,
+      lastLeagueClaimed: this.lastLeagueClaimed,
+      bank: this.bank,
+      bankAds: this.bankAds,
+      gardenChests: [...this.gardenChests],
+      trialWeek: this.trialWeek,
+      trialsDone: [...this.trialsDone],
+      trialChestClaimed: this.trialChestClaimed,
+      seasonalDone: [...this.seasonalDone],
+      packsRewarded: [...this.packsRewarded],
+      trails: [...this.trails],
+      trail: this.trail,
+      boards: [...this.boards],
+      board: this.board,
+    };
+  }
+
+  /** Throws SaveReadError when a value has another type than its field's. */
+  static fromJson(json: unknown, path = "engagement"): EngagementSave {
+    if (!isJsonObject(json)) throw new SaveReadError(`${path}: expected an object`);
+    const e = new EngagementSave();
+    const at = (key: string) => `${path}.${key}`;
+    const ints = (key: string) => readSet(json, key, isInt, "integers", at(key));
+    const texts = (key: string) => readSet(json, key, isText, "texts", at(key));
+    const text = (key: string) => readText(json, key, at(key));
+    for (const key of MAP_KEYS) e[key] = readMap(json, key, truncated, at(key));
+    e.missionDate = text("missionDate");
+    e.missionsClaimed = texts("missionsClaimed");
+    e.missionBonusClaimed = readBool(json, "missionBonusClaimed", false, at("missionBonusClaimed"));
+    e.puzzleDoneDate = text("puzzleDoneDate");
+    e.passSeason = text("passSeason");
+    e.passGolden = readBool(json, "passGolden", false, at("passGolden"));
+    e.passFreeClaimed = ints("passFreeClaimed");
+    e.passGoldenClaimed = ints("passGoldenClaimed");
+    e.rushKey = text("rushKey");
+    e.rushClaimed = ints("rushClaimed");
+    e.leagueWeek = text("leagueWeek");
+    e.lastLeagueRank = readOptionalInt(json, "lastLeagueRank", at("lastLeagueRank"));
+    e.lastLeagueDivisionChange = readOptionalInt(
+      json,
+      "lastLeagueDivisionChange",
+      at("lastLeagueDivisionChange"),
+    );
+    e.lastLeagueClaimed = readBool(json, "lastLeagueClaimed", true, at("lastLeagueClaimed"));
+    e.gardenChests = ints("gardenChests");
+    e.trialWeek = text("trialWeek");
+    e.trialsDone = ints("trialsDone");
+    e.trialChestClaimed = readBool(json, "trialChestClaimed", false, at("trialChestClaimed"));
+    e.seasonalDone = ints("seasonalDone");
+    e.packsRewarded = texts("packsRewarded");
+    // The free trail and board are always owned, first.
+    e.trails = new Set(["none", ...texts("trails")]);
+    e.trail = text("trail") ?? "none";
+    e.boards = new Set(["honey", ...texts("boards")]);
+    e.board = text("board") ?? "honey";
+    for (const key of INT_KEYS) e[key] = readInt(json, key, 0, at(key));
+    return e;
+  }
+}
+
+const MAP_KEYS = ["stats", "achievementTiers", "missionBase"] as const;
+
+const INT_KEYS = [
+  "puzzleStreak",
+  "passXp",
+  "passGoldenAds",
+  "nectar",
+  "leagueScore",
+  "leagueDivision",
+  "bank",
+  "bankAds",
+] as const;
+
+const INT_SET_KEYS = [
+  "passFreeClaimed",
+  "passGoldenClaimed",
+  "rushClaimed",
+  "gardenChests",
+  "trialsDone",
+  "seasonalDone",
+] as const;
