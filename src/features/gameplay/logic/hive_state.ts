@@ -1,0 +1,633 @@
+// The rule state of one attempt: mural cells, rack columns, the Dock and the counters.
+// Every action either refuses and changes nothing, or applies its whole consequence at once and
+// returns the ordered events for the board to replay. The solver copies and taps this class tens
+// of thousands of times per search, so cells live in typed arrays, the open air is a mask kept up
+// to date as cells empty, and the hot paths can run without building events.
+
+import { SeededRandom } from "../../../toolkit/random";
+import { HexGrid } from "./hex_grid";
+import { anyColor, dewCell, emptyCell, type LevelData, type PodSpec } from "./level_data";
+
+export const TapRejection = {
+  none: "none",
+  empty: "empty",
+  frozen: "frozen",
+  dockFull: "dockFull",
+  linkBlocked: "linkBlocked",
+  locked: "locked",
+} as const;
+export type TapRejection = (typeof TapRejection)[keyof typeof TapRejection];
+
+export class DockedPod {
+  constructor(
+    readonly podId: number,
+    /** The pod's colour, or `anyColor` after royal jelly. */
+    public color: number,
+    public beesLeft: number,
+  ) {}
+}
+
+export abstract class HiveEvent {}
+
+/** The pod left the rack for that Dock slot. */
+export class DockEvent extends HiveEvent {
+  constructor(
+    readonly podId: number,
+    readonly slot: number,
+  ) {
+    super();
+  }
+}
+
+/** One bee of a docked pod takes one pickup; `color` is the cell's code before it. */
+export class PickupEvent extends HiveEvent {
+  constructor(
+    readonly podId: number,
+    readonly cell: number,
+    readonly color: number,
+    readonly cleared: boolean,
+    /** Dewdrops that popped because the cell cleared, in popping order. */
+    readonly poppedDew: readonly number[],
+  ) {
+    super();
+  }
+}
+
+/** The docked pod has sent all its bees and left its slot. */
+export class SealEvent extends HiveEvent {
+  constructor(readonly podId: number) {
+    super();
+  }
+}
+
+/** Called between shuffle candidates; true once the caller's time is up. */
+export type Deadline = () => boolean;
+
+const SHUFFLE_ATTEMPTS = 50;
+const NO_PARTNER = -1;
+
+// Pods by id, shared by every state of one level without keeping the level alive.
+const _podIndexCache = new WeakMap<LevelData, readonly PodSpec[]>();
+
+function _podIndex(level: LevelData): readonly PodSpec[] {
+  let index = _podIndexCache.get(level);
+  if (index === undefined) {
+    index = [...level.allPods].sort((a, b) => a.id - b.id);
+    _podIndexCache.set(level, index);
+  }
+  return index;
+}
+
+// Work stacks for the floods, shared: the rules run on one thread, one action at a time.
+let stack = new Int32Array(256);
+let popped = new Int32Array(256);
+
+function ensureScratch(size: number): void {
+  if (stack.length < size) {
+    stack = new Int32Array(size);
+    popped = new Int32Array(size);
+  }
+}
+
+export class HiveState {
+  private _airSet: Set<number> | null = null;
+
+  private constructor(
+    readonly level: LevelData,
+    readonly grid: HexGrid,
+    readonly cellColors: Int32Array,
+    readonly cellHits: Int8Array,
+    readonly columns: number[][],
+    readonly dock: (DockedPod | null)[],
+    public sealedCount: number,
+    public cellsLeft: number,
+    readonly freedPods: Set<number>,
+    /** 1 for each empty cell connected to open air; always current. */
+    private readonly _air: Uint8Array,
+    /** Colour cells left per palette index. */
+    private readonly _colorLeft: Int32Array,
+    /** Two bits per cell (hits 0..2, 3 for a dewdrop): the cell part of the compact key. */
+    private readonly _keyWords: Uint16Array,
+    private readonly _pods: readonly PodSpec[],
+  ) {}
+
+  static initial(level: LevelData): HiveState {
+    const grid = new HexGrid(level.cols, level.rows, level.openSides, level.rising);
+    const size = grid.size;
+    ensureScratch(size);
+    const colors = Int32Array.from(level.cellColors);
+    const hits = Int8Array.from(level.cellHits);
+    const colorLeft = new Int32Array(level.palette.length);
+    let left = 0;
+    for (let i = 0; i < size; i++) {
+      if (colors[i] >= 0) {
+        left++;
+        colorLeft[colors[i]]++;
+      }
+    }
+    const state = new HiveState(
+      level,
+      grid,
+      colors,
+      hits,
+      level.rack.map((col) => col.map((p) => p.id)),
+      new Array<DockedPod | null>(level.dockSlots).fill(null),
+      0,
+      left,
+      new Set(),
+      new Uint8Array(size),
+      colorLeft,
+      new Uint16Array((size + 7) >> 3),
+      _podIndex(level),
+    );
+    for (const i of grid.rising ? state._computeRisingAir() : state._computeOpenAir()) state._air[i] = 1;
+    for (let i = 0; i < size; i++) state._writeKeyCell(i);
+    return state;
+  }
+
+  pod(id: number): PodSpec {
+    return this._pods[id];
+  }
+
+  frozenLeft(id: number): number {
+    if (this.freedPods.has(id)) return 0;
+    const pod = this._pods[id];
+    return pod === undefined ? 0 : Math.max(0, pod.frozen - this.sealedCount);
+  }
+
+  isLocked(id: number): boolean {
+    const pod = this._pods[id];
+    if (pod === undefined || pod.lockCell < 0) return false;
+    return this.cellColors[pod.lockCell] >= 0 && !this.freedPods.has(id);
+  }
+
+  get freeSlots(): number {
+    let free = 0;
+    for (const d of this.dock) if (d === null) free++;
+    return free;
+  }
+
+  checkTap(column: number): TapRejection {
+    const col = Number.isInteger(column) ? this.columns[column] : undefined;
+    if (col === undefined || col.length === 0) return TapRejection.empty;
+    const front = col[0];
+    if (this.frozenLeft(front) > 0) return TapRejection.frozen;
+    if (this.isLocked(front)) return TapRejection.locked;
+    let needed = 1;
+    const link = this._pods[front].link;
+    if (link !== null) {
+      const at = this._linkPartnerLocation(front, link);
+      if (at === NO_PARTNER) return TapRejection.linkBlocked;
+      // A partner's lock is not tested, only its frost.
+      if (this.frozenLeft(this.columns[at >> 1][at & 1]) > 0) return TapRejection.linkBlocked;
+      needed = 2;
+    }
+    return this.freeSlots < needed ? TapRejection.dockFull : TapRejection.none;
+  }
+
+  legalTaps(): number[] {
+    const out: number[] = [];
+    for (let c = 0; c < this.columns.length; c++) if (this.checkTap(c) === TapRejection.none) out.push(c);
+    return out;
+  }
+
+  get isJammed(): boolean {
+    if (this.cellsLeft <= 0) return false;
+    for (let c = 0; c < this.columns.length; c++) if (this.checkTap(c) === TapRejection.none) return false;
+    return true;
+  }
+
+  /** The player's tap on a column: the ordered events, or null when refused (nothing changes). */
+  tap(column: number): HiveEvent[] | null {
+    const events: HiveEvent[] = [];
+    return this._tap(column, events) ? events : null;
+  }
+
+  /** Same as `tap` without building events; for the search. */
+  _tap(column: number, events: HiveEvent[] | null): boolean {
+    if (this.checkTap(column) !== TapRejection.none) return false;
+    const front = this.columns[column].shift() as number;
+    this._dockPod(front, events);
+    const link = this._pods[front].link;
+    if (link !== null) {
+      // A partner that stood right behind the front is at position 0 now.
+      const at = this._linkPartnerLocation(front, link, true);
+      const partner = this.columns[at >> 1].splice(at & 1, 1)[0];
+      this._dockPod(partner, events);
+    }
+    this._settle(events);
+    return true;
+  }
+
+  /**
+   * Where the linked partner stands, packed as column × 2 + position (position 0 or 1), or -1.
+   * The first pod with the same tag decides: it must be a column front, or stand right behind the
+   * pod itself at the front of one column.
+   */
+  _linkPartnerLocation(podId: number, link: string, alreadyRemoved = false): number {
+    for (let c = 0; c < this.columns.length; c++) {
+      const col = this.columns[c];
+      for (let p = 0; p < col.length; p++) {
+        const id = col[p];
+        if (id === podId || this._pods[id].link !== link) continue;
+        if (p === 0) return c * 2;
+        if (p === 1 && !alreadyRemoved && col[0] === podId) return c * 2 + 1;
+        return NO_PARTNER;
+      }
+    }
+    return NO_PARTNER;
+  }
+
+  private _dockPod(podId: number, events: HiveEvent[] | null): void {
+    const slot = this.dock.indexOf(null);
+    const pod = this._pods[podId];
+    this.dock[slot] = new DockedPod(podId, pod.color, pod.bees);
+    if (events !== null) events.push(new DockEvent(podId, slot));
+  }
+
+  /** Lets every docked pod work, bee by bee in slot order, until nothing more can happen. */
+  settle(events: HiveEvent[]): void {
+    this._settle(events);
+  }
+
+  private _settle(events: HiveEvent[] | null): void {
+    let changed = true;
+    while (changed) {
+      changed = false;
+      for (let slot = 0; slot < this.dock.length; slot++) {
+        const d = this.dock[slot];
+        if (d === null) continue;
+        if (d.beesLeft > 0) {
+          const cell = this.pickTarget(d.color, slot);
+          if (cell >= 0) {
+            this._pickup(d, cell, events);
+            changed = true;
+          }
+        }
+        if (d.beesLeft <= 0) {
+          this.dock[slot] = null;
+          this.sealedCount++;
+          if (events !== null) events.push(new SealEvent(d.podId));
+          changed = true;
+        }
+      }
+    }
+  }
+
+  /** The cell the next bee of that slot takes: lowest reachable row, nearest the slot, leftmost on ties. */
+  pickTarget(color: number, slot: number): number {
+    const queen = color === anyColor;
+    if (!queen && !(this._colorLeft[color] > 0)) return -1;
+    const cols = this.grid.cols;
+    const colors = this.cellColors;
+    const slotX = (slot + 0.5) / this.dock.length;
+    let best = -1;
+    let bestRow = -1;
+    let bestScore = 0;
+    for (let i = colors.length - 1; i >= 0; i--) {
+      const code = colors[i];
+      if (code < 0 || (!queen && code !== color)) continue;
+      const row = Math.floor(i / cols);
+      if (best >= 0 && row < bestRow) break;
+      if (!this.isReachable(i)) continue;
+      const col = i - row * cols;
+      const score = Math.abs((col + 0.5 + (row & 1 ? 0.5 : 0)) / (cols + 0.5) - slotX);
+      if (best < 0 || score < bestScore - 1e-9 || Math.abs(score - bestScore) <= 1e-9) {
+        best = i;
+        bestRow = row;
+        bestScore = score;
+      }
+    }
+    return best;
+  }
+
+  private _pickup(d: DockedPod, cell: number, events: HiveEvent[] | null): void {
+    const old = this.cellColors[cell];
+    d.beesLeft--;
+    this.cellHits[cell]--;
+    if (this.cellHits[cell] > 0) {
+      this._writeKeyCell(cell);
+      if (events !== null) events.push(new PickupEvent(d.podId, cell, old, false, []));
+      return;
+    }
+    this.cellColors[cell] = emptyCell;
+    this.cellsLeft--;
+    this._colorLeft[old]--;
+    this._writeKeyCell(cell);
+    const count = this._popDewAround(cell);
+    this._airSet = null;
+    this._extendAir(cell);
+    for (let k = 0; k < count; k++) this._extendAir(popped[k]);
+    if (events !== null) {
+      events.push(new PickupEvent(d.podId, cell, old, true, Array.from(popped.subarray(0, count))));
+    }
+  }
+
+  /** Pops the connected dewdrops around a cleared cell; they land in `popped`, in order. */
+  private _popDewAround(cell: number): number {
+    const { neighborStart, neighborList } = this.grid;
+    const colors = this.cellColors;
+    let count = 0;
+    let top = 0;
+    stack[top++] = cell;
+    while (top > 0) {
+      const x = stack[--top];
+      for (let k = neighborStart[x]; k < neighborStart[x + 1]; k++) {
+        const n = neighborList[k];
+        if (colors[n] !== dewCell) continue;
+        colors[n] = emptyCell;
+        this._writeKeyCell(n);
+        popped[count++] = n;
+        stack[top++] = n;
+      }
+    }
+    return count;
+  }
+
+  isReachable(cell: number): boolean {
+    if (!(this.cellColors[cell] >= 0)) return false;
+    const g = this.grid;
+    const air = this._air;
+    if (g.rising) {
+      if (g.bottomRow[cell]) return true;
+      for (let k = g.lowerStart[cell]; k < g.lowerStart[cell + 1]; k++) if (air[g.lowerList[k]]) return true;
+      return false;
+    }
+    if (g.edgeMask[cell]) return true;
+    for (let k = g.neighborStart[cell]; k < g.neighborStart[cell + 1]; k++) {
+      if (air[g.neighborList[k]]) return true;
+    }
+    return false;
+  }
+
+  /** Some reachable colour cell matches the colour (any colour for a queen). */
+  hasReachable(color: number): boolean {
+    const queen = color === anyColor;
+    if (!queen && !(this._colorLeft[color] > 0)) return false;
+    const colors = this.cellColors;
+    for (let i = colors.length - 1; i >= 0; i--) {
+      const code = colors[i];
+      if (code >= 0 && (queen || code === color) && this.isReachable(i)) return true;
+    }
+    return false;
+  }
+
+  /** The empty cells connected to open air. */
+  get openAir(): ReadonlySet<number> {
+    if (this._airSet === null) {
+      const set = new Set<number>();
+      for (let i = 0; i < this._air.length; i++) if (this._air[i]) set.add(i);
+      this._airSet = set;
+    }
+    return this._airSet;
+  }
+
+  /** Open air from scratch: every empty cell joined through empty cells to an open edge. */
+  _computeOpenAir(): Set<number> {
+    const g = this.grid;
+    const air = new Set<number>();
+    const work: number[] = [];
+    for (let i = 0; i < g.size; i++) {
+      if (this.cellColors[i] !== emptyCell || !g.touchesOpenEdge[i] || air.has(i)) continue;
+      air.add(i);
+      work.push(i);
+      while (work.length > 0) {
+        const x = work.pop() as number;
+        for (const n of g.neighbors[x]) {
+          if (this.cellColors[n] === emptyCell && !air.has(n)) {
+            air.add(n);
+            work.push(n);
+          }
+        }
+      }
+    }
+    return air;
+  }
+
+  /** Rising air from scratch: it climbs straight up through empty cells from the bottom row. */
+  _computeRisingAir(): Set<number> {
+    const g = this.grid;
+    const air = new Set<number>();
+    for (let i = g.size - 1; i >= 0; i--) {
+      if (this.cellColors[i] !== emptyCell) continue;
+      if (g.bottomRow[i] || Array.from(g.lower[i]).some((n) => air.has(n))) air.add(i);
+    }
+    return air;
+  }
+
+  // Cells only ever become empty, so air only grows: a newly emptied cell that touches an open
+  // edge or air floods its empty, airless neighbourhood. This gives exactly the set a full
+  // recomputation would.
+  private _extendAir(cell: number): void {
+    const g = this.grid;
+    const air = this._air;
+    const colors = this.cellColors;
+    if (air[cell]) return;
+    let top = 0;
+    if (g.rising) {
+      let open = g.bottomRow[cell];
+      for (let k = g.lowerStart[cell]; !open && k < g.lowerStart[cell + 1]; k++)
+        open = air[g.lowerList[k]] === 1;
+      if (!open) return;
+      air[cell] = 1;
+      stack[top++] = cell;
+      while (top > 0) {
+        const x = stack[--top];
+        for (let k = g.upperStart[x]; k < g.upperStart[x + 1]; k++) {
+          const u = g.upperList[k];
+          if (colors[u] === emptyCell && !air[u]) {
+            air[u] = 1;
+            stack[top++] = u;
+          }
+        }
+      }
+      return;
+    }
+    let open = g.edgeMask[cell] === 1;
+    for (let k = g.neighborStart[cell]; !open && k < g.neighborStart[cell + 1]; k++) {
+      open = air[g.neighborList[k]] === 1;
+    }
+    if (!open) return;
+    air[cell] = 1;
+    stack[top++] = cell;
+    while (top > 0) {
+      const x = stack[--top];
+      for (let k = g.neighborStart[x]; k < g.neighborStart[x + 1]; k++) {
+        const n = g.neighborList[k];
+        if (colors[n] === emptyCell && !air[n]) {
+          air[n] = 1;
+          stack[top++] = n;
+        }
+      }
+    }
+  }
+
+  private _writeKeyCell(i: number): void {
+    const code = this.cellColors[i] === dewCell ? 3 : this.cellHits[i] & 3;
+    const shift = (i & 7) << 1;
+    this._keyWords[i >> 3] = (this._keyWords[i >> 3] & ~(3 << shift)) | (code << shift);
+  }
+
+  /** A new state sharing the level and grid, owning copies of everything that changes. */
+  copy(): HiveState {
+    const cols = this.columns;
+    const columns = new Array<number[]>(cols.length);
+    for (let c = 0; c < cols.length; c++) columns[c] = cols[c].slice();
+    const dock = new Array<DockedPod | null>(this.dock.length);
+    for (let s = 0; s < dock.length; s++) {
+      const d = this.dock[s];
+      dock[s] = d === null ? null : new DockedPod(d.podId, d.color, d.beesLeft);
+    }
+    return new HiveState(
+      this.level,
+      this.grid,
+      this.cellColors.slice(),
+      this.cellHits.slice(),
+      columns,
+      dock,
+      this.sealedCount,
+      this.cellsLeft,
+      new Set(this.freedPods),
+      this._air.slice(),
+      this._colorLeft.slice(),
+      this._keyWords.slice(),
+      this._pods,
+    );
+  }
+
+  /** Column lengths, Dock slots and per-cell hits (d for a dewdrop), e.g. "3,2,|4:2,_,_,_,_,|10d". */
+  get key(): string {
+    let out = "";
+    for (const col of this.columns) out += `${col.length},`;
+    out += "|";
+    for (const d of this.dock) out += d === null ? "_," : `${d.podId}:${d.beesLeft},`;
+    out += "|";
+    for (let i = 0; i < this.cellColors.length; i++) {
+      out += this.cellColors[i] === dewCell ? "d" : String.fromCharCode(48 + this.cellHits[i]);
+    }
+    return out;
+  }
+
+  /**
+   * The same information as `key`, packed into 16-bit units: equal exactly when the keys are
+   * equal for states of one level. Falls back to `key` when a count would not fit a unit.
+   */
+  get compactKey(): string {
+    const cols = this.columns;
+    const dock = this.dock;
+    const words = this._keyWords;
+    const len = cols.length + 1 + dock.length * 2 + words.length;
+    if (keyUnits.length < len) keyUnits = new Uint16Array(len * 2);
+    let n = 0;
+    for (let c = 0; c < cols.length; c++) keyUnits[n++] = cols[c].length;
+    keyUnits[n++] = dock.length;
+    for (let s = 0; s < dock.length; s++) {
+      const d = dock[s];
+      if (d === null) {
+        keyUnits[n++] = 0;
+        continue;
+      }
+      if (d.podId >= 0xffff || d.beesLeft > 0xffff || d.beesLeft < 0) return this.key;
+      keyUnits[n++] = d.podId + 1;
+      keyUnits[n++] = d.beesLeft;
+    }
+    for (let w = 0; w < words.length; w++) keyUnits[n++] = words[w];
+    return String.fromCharCode.apply(null, keyUnits.subarray(0, n) as unknown as number[]);
+  }
+
+  // Boosters and continues.
+
+  /**
+   * Reorders the pods behind the column fronts with the seeds seed + 0 … seed + 49 and writes the
+   * first arrangement `accept` approves. A deadline stops the attempts early (answer false).
+   */
+  shuffle(seed: number, accept: (candidate: HiveState) => boolean, deadline?: Deadline): boolean {
+    const pool: number[] = [];
+    for (const col of this.columns) for (let p = 1; p < col.length; p++) pool.push(col[p]);
+    if (pool.length < 2) return false;
+    for (let j = 0; j < SHUFFLE_ATTEMPTS; j++) {
+      if (deadline?.()) return false;
+      const order = new SeededRandom(seed + j).shuffle(pool.slice());
+      const candidate = this.copy();
+      let k = 0;
+      for (const col of candidate.columns) for (let p = 1; p < col.length; p++) col[p] = order[k++];
+      const arrangement = candidate.columns.map((col) => col.slice());
+      if (accept(candidate)) {
+        // Written from the judged arrangement, whatever the judge did to its copy.
+        for (let c = 0; c < arrangement.length; c++) {
+          this.columns[c].splice(0, this.columns[c].length, ...arrangement[c]);
+        }
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Why the pod may not be plucked, or null. */
+  pluckProblem(podId: number): string | null {
+    if (this._rackPosition(podId) < 0) return "Pick a pod in the rack";
+    if (this.frozenLeft(podId) > 0) return "That pod is still frozen";
+    if (this.isLocked(podId)) return "That pod is locked: clear its key cell first";
+    if (this._pods[podId].link !== null) return "Linked pods can't be plucked";
+    if (this.freeSlots === 0) return "The Dock is full!";
+    return null;
+  }
+
+  pluck(podId: number): HiveEvent[] | null {
+    if (this.pluckProblem(podId) !== null) return null;
+    const column = this._rackPosition(podId);
+    const col = this.columns[column];
+    col.splice(col.indexOf(podId), 1);
+    const events: HiveEvent[] = [];
+    this._dockPod(podId, events);
+    this._settle(events);
+    return events;
+  }
+
+  private _rackPosition(podId: number): number {
+    for (let c = 0; c < this.columns.length; c++) if (this.columns[c].includes(podId)) return c;
+    return -1;
+  }
+
+  /** Turns the docked pod in that slot into a queen and settles; null when refused. */
+  royalJelly(slot: number): HiveEvent[] | null {
+    const d = Number.isInteger(slot) ? this.dock[slot] : undefined;
+    if (d === undefined || d === null || d.color === anyColor) return null;
+    d.color = anyColor;
+    const events: HiveEvent[] = [];
+    this._settle(events);
+    return events;
+  }
+
+  addDockSlot(): void {
+    this.dock.push(null);
+    this._airSet = null;
+  }
+
+  /** The first column front held by a lock or frost. */
+  get blockedFront(): number | null {
+    for (const col of this.columns) {
+      if (col.length === 0) continue;
+      if (this.isLocked(col[0]) || this.frozenLeft(col[0]) > 0) return col[0];
+    }
+    return null;
+  }
+
+  /** Frees the blocked front from lock and frost for the rest of the attempt. */
+  openBlockedFront(): number | null {
+    const id = this.blockedFront;
+    if (id !== null) this.freedPods.add(id);
+    return id;
+  }
+
+  /** Some column can be tapped now, or is refused only for lack of Dock slots. */
+  get extraCellHelps(): boolean {
+    for (let c = 0; c < this.columns.length; c++) {
+      const r = this.checkTap(c);
+      if (r === TapRejection.none || r === TapRejection.dockFull) return true;
+    }
+    return false;
+  }
+}
+
+let keyUnits = new Uint16Array(512);
