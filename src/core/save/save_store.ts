@@ -3,7 +3,9 @@
 // write the main), so two writes can never interleave. Loading falls back to the backup and
 // then to a new document; nothing here ever throws at the caller.
 import type { PreferencesStore } from "../../platform/preferences";
+import type { Clock } from "../../toolkit/clock";
 import { debugPrint } from "../../toolkit/debug";
+import { PlayerSave } from "./player_save";
 
 export const saveKey = "tandrel_save";
 export const backupKey = "tandrel_save_bak";
@@ -15,7 +17,20 @@ export interface SaveCodec<T> {
   toJson(doc: T): unknown;
 }
 
+/** The player's document; a new or half-dated one takes the current instant from `clock`. */
+export function playerSaveCodec(clock: Clock): SaveCodec<PlayerSave> {
+  return {
+    fresh: () => new PlayerSave(clock.now()),
+    fromJson: (object) => PlayerSave.fromJson(object, clock.now()),
+    toJson: (save) => save.toJson(),
+  };
+}
+
 export class SaveStore<T> {
+  static forPlayer(preferences: PreferencesStore | null, clock: Clock): SaveStore<PlayerSave> {
+    return new SaveStore(preferences, playerSaveCodec(clock));
+  }
+
   // Set when the main text could not be read at load: until a write has replaced it, that
   // text must not be copied over the backup, which may be the only good copy left.
   private keepBackup = false;

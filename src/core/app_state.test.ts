@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalAnalytics } from "../platform/analytics";
+import { RecordingHaptics } from "../platform/haptics";
+import { MemoryPreferences } from "../platform/preferences";
+import { ManualClock } from "../toolkit/clock";
+import { captureDebug } from "../toolkit/debug";
+import { ManualFramePhase } from "../toolkit/frame_phase";
+import { SeededRandom } from "../toolkit/random";
+import { AppState, type AudioSettingsTarget, HapticKind, leftLevelNotice } from "./app_state";
+import { LevelInProgress, PlayerSave } from "./save/player_save";
+import { backupKey, saveKey } from "./save/save_store";
+import { AnalyticsService } from "./services/analytics_service";
+
+const start = Date.UTC(2026, 5, 1, 10, 0, 0);
+const minutes = (m: number) => new Date(start + m * 60_000);
+
+class FakeAudio implements AudioSettingsTarget {
+  sfxEnabled = true;
+  musicEnabled = true;
+  readonly musicCalls: boolean[] = [];
+  setMusic(on: boolean): void {
+    this.musicEnabled = on;
+    this.musicCalls.push(on);
+  }
+}
+
+let debug = captureDebug();
+beforeEach(() => {
+  debug = captureDebug();
+});
+afterEach(() => debug.stop());
+
+/** A stored save text made from a new save changed by `edit`. */
+function savedText(edit: (s: PlayerSave) => void): string {
+  const save = new PlayerSave(minutes(-60));
+  edit(save);
+  return JSON.stringify(save.toJson());
+}
+
+async function launch(stored: Record<string, string> = {}, preferences?: () => Promise<MemoryPreferences>) {
+  const prefs = new MemoryPreferences(stored);
+  const clock = new ManualClock(start);
+  const phase = new ManualFramePhase();
+  const audio = new FakeAudio();
+  const haptics = new RecordingHaptics();
+  const backend = new LocalAnalytics();
+  const analytics = new AnalyticsService(backend, {
+    apiKey: "",
+    appId: "",
+    messagingSenderId: "",
+    projectId: "",
+    storageBucket: "",
+  });
+  await analytics.init();
+  const state = await AppState.load({
+    clock,
+    phase,
+    audio,
+    haptics,
+    analytics,
+    random: new SeededRandom(1),
+    openPreferences: preferences ?? (async () => prefs),
+  });
+  let notified = 0;
+  state.subscribe(() => notified++);
+  const stored_ = () => JSON.parse(prefs.getString(saveKey)!) as Record<string, unknown>;
+  return { state, prefs, clock, phase, audio, haptics, backend, notified: () => notified, stored: stored_ };
+}
+
+describe("AppState.load", () => {
+  it("starts a first run with a new save, written under the main key only", async () => {
+    const { state, prefs, notified } = await launch();
+    expect(state.save).toMatchObject({ coins: 300, currentLevel: 1, lives: 5 });
+    expect(prefs.writes).toEqual([saveKey]);
+    expect(prefs.getString(backupKey)).toBeNull();
+    expect(notified()).toBe(0);
+    expect(debug.lines).toEqual([]);
+  });
+
+  it.each([
+    ["level 5 is free to leave", 5, null, { lives: 5, notice: null }],
+    ["level 6 costs a life", 6, null, { lives: 4, notice: leftLevelNotice }],
+    ["level 6 is free while infinite lives run", 6, minutes(5), { lives: 5, notice: null }],
+  ])("launch check: %s", async (_, level, infiniteUntil, want) => {
+    const text = savedText((s) => {
+      s.levelInProgress = new LevelInProgress(level, minutes(-30));
+      s.infiniteUntilUtc = infiniteUntil;
+    });
+    const { state, stored } = await launch({ [saveKey]: text });
+    expect(state.save.levelInProgress).toBeNull();
+    expect(state.save.lives).toBe(want.lives);
+    expect(state.launchNotice).toBe(want.notice);
+    expect(stored()).toMatchObject({ levelInProgress: null, lives: want.lives });
+  });
+
+  it("brings the lives up to date at launch and saves them", async () => {
+    const text = savedText((s) => {
+      s.lives = 2;
+      s.regenAnchorUtc = minutes(-61);
+    });
+    const { state, stored } = await launch({ [saveKey]: text });
+    expect(state.save.lives).toBe(4);
+    expect(state.save.regenAnchorUtc).toEqual(minutes(-1));
+    expect(stored()).toMatchObject({ lives: 4, lastSeenUtc: minutes(0).toISOString() });
+  });
+
+  it("loads the backup beside a corrupt main text and keeps that backup intact", async () => {
+    const backup = savedText((s) => {
+      s.coins = 1234;
+    });
+    const { state, prefs } = await launch({ [saveKey]: "{not json", [backupKey]: backup });
+    expect(state.save.coins).toBe(1234);
+    expect(debug.lines).toHaveLength(1);
+    expect(debug.lines[0]).toMatch(/^save "tandrel_save" unreadable: /);
+    expect(prefs.getString(backupKey)).toBe(backup);
+    const launchText = prefs.getString(saveKey);
+    state.addCoins(1);
+    expect(prefs.getString(backupKey)).toBe(launchText);
+  });
+
+  it("starts a new save when both texts are corrupt", async () => {
+    const { state } = await launch({ [saveKey]: "[]", [backupKey]: '{"coins": "lots"}' });
+    expect(state.save.coins).toBe(300);
+    expect(debug.lines).toHaveLength(2);
+  });
+
+  it("runs without saving when the preferences store cannot open", async () => {
+    const { state, prefs } = await launch({}, async () => {
+      throw new Error("blocked");
+    });
+    state.addCoins(5);
+    expect(debug.lines).toEqual(["prefs unavailable: blocked"]);
+    expect(state.save.coins).toBe(305);
+    expect(prefs.writes).toEqual([]);
+  });
+});
+
+describe("AppState save and notify", () => {
+  it("completes and notifies when every write fails", async () => {
+    const { state, prefs, notified } = await launch();
+    prefs.failWrites = new Error("QuotaExceededError");
+    expect(() => state.addCoins(10)).not.toThrow();
+    expect(state.spendCoins(20)).toBe(true);
+    expect(state.save.coins).toBe(290);
+    expect(notified()).toBe(2);
+    expect(debug.lines.length).toBeGreaterThan(0);
+    expect(debug.lines.every((l) => l.startsWith("save: "))).toBe(true);
+  });
+
+  it("notifies once after a frame however often it changed during it, saving each time", async () => {
+    const { state, prefs, phase, notified } = await launch();
+    phase.begin();
+    state.addCoins(1);
+    state.addCoins(2);
+    state.updateSettings((s) => {
+      s.colorBlind = true;
+    });
+    expect(notified()).toBe(0);
+    expect(prefs.writes.filter((k) => k === saveKey)).toHaveLength(4);
+    phase.end();
+    expect(notified()).toBe(1);
+    state.addCoins(3);
+    expect(notified()).toBe(2);
+  });
+
+  it("refuses to spend more coins than there are, changing and saving nothing", async () => {
+    const { state, prefs, notified } = await launch();
+    const writes = prefs.writes.length;
+    expect(state.spendCoins(301)).toBe(false);
+    expect(state.save.coins).toBe(300);
+    expect(prefs.writes.length).toBe(writes);
+    expect(notified()).toBe(0);
+    expect(state.spendCoins(300)).toBe(true);
+    expect(state.save.coins).toBe(0);
+  });
+});
+
+describe("AppState settings, haptics and dates", () => {
+  it("hands the audio settings to the audio service at start and on each change", async () => {
+    const text = savedText((s) => {
+      s.settings.music = false;
+      s.settings.sfx = false;
+    });
+    const { state, audio } = await launch({ [saveKey]: text });
+    expect(audio).toMatchObject({ sfxEnabled: false, musicEnabled: false, musicCalls: [false] });
+    state.updateSettings((s) => {
+      s.speed = 2;
+    });
+    expect(audio.musicCalls).toEqual([false]);
+    state.updateSettings((s) => {
+      s.music = true;
+      s.sfx = true;
+    });
+    expect(audio).toMatchObject({ sfxEnabled: true, musicCalls: [false, true] });
+  });
+
+  it("plays each haptic kind only while haptics are on", async () => {
+    const { state, haptics } = await launch();
+    for (const kind of Object.values(HapticKind)) state.haptic(kind);
+    expect(haptics.played).toEqual(["selection", "light", "medium", "heavy"]);
+    state.updateSettings((s) => {
+      s.haptics = false;
+    });
+    state.haptic(HapticKind.heavy);
+    expect(haptics.played).toHaveLength(4);
+  });
+
+  it.each([
+    [new Date(2027, 2, 5, 0, 0, 1), "2027-03-05"],
+    [new Date(2027, 11, 31, 23, 59, 59), "2027-12-31"],
+    [new Date(987, 0, 9, 12), "987-01-09"],
+  ])("_dateKey of %s is %s", (instant, key) => {
+    expect(AppState._dateKey(instant)).toBe(key);
+  });
+});
+
+describe("AppState lives", () => {
+  it("tick saves and notifies only when a life came back", async () => {
+    const text = savedText((s) => {
+      s.lives = 3;
+      s.regenAnchorUtc = minutes(-10);
+    });
+    const { state, clock, prefs, notified } = await launch({ [saveKey]: text });
+    const writes = prefs.writes.length;
+    clock.set(minutes(19));
+    state.tick();
+    expect(prefs.writes.length).toBe(writes);
+    expect(notified()).toBe(0);
+    clock.set(minutes(20));
+    state.tick();
+    expect(state.save.lives).toBe(4);
+    expect(prefs.writes.length).toBeGreaterThan(writes);
+    expect(notified()).toBe(1);
+  });
+
+  it("refills for 900 coins, paying back lives above five", async () => {
+    const text = savedText((s) => {
+      s.lives = 3;
+      s.regenAnchorUtc = minutes(-1);
+      s.coins = 1000;
+    });
+    const { state, stored } = await launch({ [saveKey]: text });
+    expect(state.refillLives()).toBe(true);
+    expect(state.save).toMatchObject({ lives: 5, coins: 250, regenAnchorUtc: null });
+    expect(stored()).toMatchObject({ lives: 5, coins: 250 });
+    state.save.lives = 2;
+    state.save.coins = 899;
+    expect(state.refillLives()).toBe(false);
+    expect(state.save).toMatchObject({ lives: 2, coins: 899 });
+  });
+
+  it("gives a life for an ad and logs it", async () => {
+    const text = savedText((s) => {
+      s.lives = 1;
+    });
+    const { state, backend, notified } = await launch({ [saveKey]: text });
+    state.adExtraLife();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.save.lives).toBe(2);
+    expect(backend.events.at(-1)).toEqual({ name: "lives_refill", params: { method: "ad" } });
+    expect(notified()).toBe(1);
+  });
+
+  it("answers the countdowns from the clock without saving", async () => {
+    const text = savedText((s) => {
+      s.lives = 0;
+      s.regenAnchorUtc = minutes(-40);
+      s.infiniteUntilUtc = minutes(15);
+    });
+    const { state, clock, prefs } = await launch({ [saveKey]: text });
+    const writes = prefs.writes.length;
+    expect(state.save.lives).toBe(1);
+    expect(state.nextLifeIn).toBe(20 * 60_000);
+    expect(state.infiniteLives).toBe(true);
+    expect(state.infiniteLeft).toBe(15 * 60_000);
+    clock.set(minutes(15));
+    expect(state.infiniteLives).toBe(false);
+    expect(state.infiniteLeft).toBeNull();
+    clock.set(minutes(80));
+    expect(state.canPlay).toBe(true);
+    expect(state.save.lives).toBe(4);
+    expect(prefs.writes.length).toBe(writes);
+  });
+});

@@ -1,0 +1,240 @@
+// The one app state: the save document, its store, the clock and the rules of the meta game.
+//
+// How it grows: this file keeps only the fields, the save-and-notify step (`_changed`), the
+// clock, coins, settings, haptics and the launch check. Each topic lives in its own module under
+// `app_state/` (lives.ts is the model) as plain functions taking the `AppState` first; the class
+// gets a one-line method or getter with the public name that calls the function. A topic
+// function changes `app.save` in place and ends with `app._changed()` exactly once per change
+// (or not at all when nothing changed); it reads the time once through `app.now` and draws
+// from `app.random`. Topic modules import `AppState` as a type only, so there is no cycle.
+import { browserHaptics, type Haptics } from "../platform/haptics";
+import { openPreferences, type PreferencesStore } from "../platform/preferences";
+import { type Clock, systemClock } from "../toolkit/clock";
+import { debugPrint } from "../toolkit/debug";
+import { buildPhase, type FramePhase } from "../toolkit/frame_phase";
+import { ChangeNotifier } from "../toolkit/notifier";
+import { randomSeed, SeededRandom } from "../toolkit/random";
+import * as livesOps from "./app_state/lives";
+import { type ChestReward, WinExtras } from "./meta/collectibles";
+import { dayKey } from "./meta/engagement";
+import { LivesService } from "./save/lives_service";
+import type { PlayerSave, Settings } from "./save/player_save";
+import { SaveStore } from "./save/save_store";
+import { AnalyticsService } from "./services/analytics_service";
+import { AudioService } from "./services/audio_service";
+
+export const HapticKind = {
+  selection: "selection",
+  light: "light",
+  medium: "medium",
+  heavy: "heavy",
+} as const;
+export type HapticKind = (typeof HapticKind)[keyof typeof HapticKind];
+
+/** The part of the audio service that follows the settings. */
+export interface AudioSettingsTarget {
+  sfxEnabled: boolean;
+  readonly musicEnabled: boolean;
+  setMusic(on: boolean): void;
+}
+
+/** What the app state is built over; each defaults to the browser's own. */
+export interface AppStateDeps {
+  clock?: Clock;
+  random?: SeededRandom;
+  haptics?: Haptics;
+  phase?: FramePhase;
+  audio?: AudioSettingsTarget;
+  analytics?: AnalyticsService;
+}
+
+export interface AppStateLoadDeps extends AppStateDeps {
+  openPreferences?: () => Promise<PreferencesStore>;
+}
+
+/** Levels up to this one are free to leave. */
+export const freeLevels = 5;
+export const leftLevelNotice = "You left a level — 1 life used.";
+
+export class AppState extends ChangeNotifier {
+  readonly clock: Clock;
+  readonly lives: LivesService;
+  readonly random: SeededRandom;
+  readonly analytics: AnalyticsService;
+  /** Shown once by the hub as a toast; the hub clears it. */
+  launchNotice: string | null = null;
+  /** Streak bonus coins paid by the last win. */
+  lastStreakBonus = 0;
+  /** The Royal Chest of the last win. */
+  lastChest: ChestReward | null = null;
+  /** Event progress of the last win; the play screen resets it outside normal play. */
+  lastWinExtras: WinExtras = WinExtras.none;
+
+  private _notifyPending = false;
+  private _version = 0;
+  private readonly haptics: Haptics;
+  private readonly phase: FramePhase;
+  private readonly audio: AudioSettingsTarget;
+
+  constructor(
+    readonly save: PlayerSave,
+    readonly store: SaveStore<PlayerSave>,
+    deps: AppStateDeps = {},
+  ) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+    this.random = deps.random ?? new SeededRandom(randomSeed());
+    this.haptics = deps.haptics ?? browserHaptics;
+    this.phase = deps.phase ?? buildPhase;
+    this.audio = deps.audio ?? AudioService.instance;
+    this.analytics = deps.analytics ?? AnalyticsService.instance;
+    this.lives = new LivesService(save);
+    this._applySettings();
+  }
+
+  /** Opens the store, reads the save, runs the launch check. Never fails. */
+  static async load(deps: AppStateLoadDeps = {}): Promise<AppState> {
+    let preferences: PreferencesStore | null = null;
+    try {
+      preferences = await (deps.openPreferences ?? openPreferences)();
+    } catch (e) {
+      debugPrint(`prefs unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const store = SaveStore.forPlayer(preferences, deps.clock ?? systemClock);
+    const state = new AppState(store.load(), store, deps);
+    state._onLaunch();
+    return state;
+  }
+
+  get now(): Date {
+    return this.clock.now();
+  }
+
+  /** Changes with every notification; what `AppScope.of` watches. */
+  get version(): number {
+    return this._version;
+  }
+
+  getVersion = (): number => this._version;
+
+  override notifyListeners(): void {
+    this._version++;
+    super.notifyListeners();
+  }
+
+  /** Saves the whole document, then notifies, after the frame when one is being built. */
+  _changed(): void {
+    this._persist();
+    if (!this.phase.inFrame) {
+      this.notifyListeners();
+      return;
+    }
+    if (this._notifyPending) return;
+    this._notifyPending = true;
+    this.phase.runAfterFrame(() => {
+      this._notifyPending = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Writes the document; a failed write is logged by the store and never reaches the caller. */
+  _persist(): void {
+    this.store.write(this.save);
+  }
+
+  /** A life for a level above 5 left open at the last exit; lives brought up to date. */
+  _onLaunch(): void {
+    const now = this.now;
+    const left = this.save.levelInProgress;
+    if (left) {
+      this.save.levelInProgress = null;
+      if (left.level > freeLevels && !this.lives.isInfinite(now)) {
+        this.lives.loseLife(now);
+        this.launchNotice = leftLevelNotice;
+      }
+    }
+    this.lives.sync(now);
+    this._persist();
+  }
+
+  // ---- settings
+
+  updateSettings(change: (settings: Settings) => void): void {
+    change(this.save.settings);
+    this._applySettings();
+    this._changed();
+  }
+
+  private _applySettings(): void {
+    const s = this.save.settings;
+    this.audio.sfxEnabled = s.sfx;
+    if (this.audio.musicEnabled !== s.music) this.audio.setMusic(s.music);
+  }
+
+  // ---- coins
+
+  addCoins(amount: number): void {
+    this.save.coins += amount;
+    this._changed();
+  }
+
+  spendCoins(amount: number): boolean {
+    if (this.save.coins < amount) return false;
+    this.save.coins -= amount;
+    this._changed();
+    return true;
+  }
+
+  // ---- haptics
+
+  haptic(kind: HapticKind): void {
+    if (!this.save.settings.haptics) return;
+    const h = this.haptics;
+    if (kind === HapticKind.selection) h.selectionClick();
+    else if (kind === HapticKind.light) h.lightImpact();
+    else if (kind === HapticKind.medium) h.mediumImpact();
+    else h.heavyImpact();
+  }
+
+  // ---- dates
+
+  /** "2027-03-05": the calendar day of `instant` in the device's local time. */
+  static _dateKey(instant: Date): string {
+    return dayKey(instant);
+  }
+
+  get _today(): string {
+    return AppState._dateKey(this._local);
+  }
+
+  /** The current instant; its local calendar fields are the device's day. */
+  get _local(): Date {
+    return this.now;
+  }
+
+  // ---- lives (app_state/lives.ts)
+
+  tick(): void {
+    livesOps.tick(this);
+  }
+  get canPlay(): boolean {
+    return livesOps.canPlay(this);
+  }
+  get infiniteLives(): boolean {
+    return livesOps.infiniteLives(this);
+  }
+  /** Milliseconds until the next life; null while lives are full. */
+  get nextLifeIn(): number | null {
+    return livesOps.nextLifeIn(this);
+  }
+  /** Milliseconds left of the infinite-lives window; null while none runs. */
+  get infiniteLeft(): number | null {
+    return livesOps.infiniteLeft(this);
+  }
+  refillLives(): boolean {
+    return livesOps.refillLives(this);
+  }
+  adExtraLife(): void {
+    livesOps.adExtraLife(this);
+  }
+}
