@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { RecordingContext } from "../../../platform/engine";
+import { argbToCss } from "../../../toolkit/color";
+import { drawBee, drawnHats, wingFrame } from "./bee_drawing";
+
+const HATS = ["crown", "helmet", "headband", "shades", "scarf", "visor", "bow"];
+const MORE = ["halo", "star", "witch", "beanie", "leaf", "sunhat", "lantern"];
+
+function bee(hat: string, wingTime = 0, tint?: number, carry?: number): RecordingContext {
+  const rec = new RecordingContext();
+  drawBee(
+    rec.ctx,
+    { body: 0xffffc531, stripe: 0xff4a2f1d, wing: 0xccffffff, hat },
+    10,
+    wingTime,
+    tint,
+    carry,
+  );
+  return rec;
+}
+
+describe("drawBee", () => {
+  it("has a drawing for every hat but none", () => {
+    expect(drawnHats).toEqual([...HATS, ...MORE]);
+  });
+
+  it("draws each hat as extra shapes over the bare bee, each hat differently", () => {
+    const bare = bee("none").calls.length;
+    const looks = new Set<string>();
+    for (const hat of drawnHats) {
+      const rec = bee(hat);
+      expect(rec.calls.length, hat).toBeGreaterThan(bare);
+      looks.add(JSON.stringify(rec.calls.slice(bare - 1).map((c) => [c.op, c.args])));
+    }
+    expect(looks.size).toBe(drawnHats.length);
+    expect(bee("party hat").calls.length).toBe(bare);
+  });
+
+  it.each([
+    [0, 0],
+    [1 / 18, 1],
+    [2 / 18 + 0.001, 2],
+    [3 / 18 + 0.001, 0],
+    [-0.01, 2],
+    [1e6 + 0.03, wingFrame(1e6 + 0.03)],
+  ])("wing time %f gives frame %i", (t, f) => {
+    expect(wingFrame(t)).toBe(f);
+    expect([0, 1, 2]).toContain(wingFrame(t));
+  });
+
+  it("beats the wings through three heights", () => {
+    const heights = [0, 1 / 18 + 0.001, 2 / 18 + 0.001].map((t) => bee("none", t).ops("ellipse")[0].args[3]);
+    expect(heights).toEqual([2.5, 3.75, 5]);
+  });
+
+  it("rings the pollen in half-white whatever hat came before, and draws the tint dot in the pod colour", () => {
+    const rec = bee("helmet", 0, 0xffffd54a, 0xff4cb944);
+    const last = rec.ops("stroke").at(-1)!;
+    expect([last.style.strokeStyle, last.style.lineWidth]).toEqual([argbToCss(0x80ffffff), 1.2]);
+    const helmetRim = rec.ops("stroke").find((s) => s.style.strokeStyle === argbToCss(0xccffffff));
+    expect(helmetRim?.style.lineWidth).toBe(1.2);
+    const fills = rec.ops("fill").map((c) => c.style.fillStyle);
+    expect(fills).toContain(argbToCss(0xffffd54a));
+    expect(fills.at(-1)).toBe(argbToCss(0xff4cb944));
+  });
+});

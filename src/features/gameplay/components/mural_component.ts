@@ -1,0 +1,335 @@
+// The mural on its tray. It keeps its own visible copy of the cells, changed only when a bee arrives,
+// so the picture clears in step with the flying bees; around it run the pulses, pops, sparkles and
+// the smoke that lifts once the picture shows open air beside it.
+import { Component, type Picture, recordPicture } from "../../../platform/engine";
+import { argbToCss, withOpacity } from "../../../toolkit/color";
+import { SeededRandom } from "../../../toolkit/random";
+import type { BoardLayout } from "../game/board_layout";
+import type { HexGrid } from "../logic/hex_grid";
+import { emptyCell, type LevelData } from "../logic/level_data";
+import {
+  addHex,
+  drawCell,
+  drawMural,
+  drawTray,
+  hexCorners,
+  type MuralColors,
+  type MuralScene,
+  muralColors,
+  type TrayTheme,
+} from "./mural_painting";
+
+/** What the mural reads of the rule state. */
+export interface MuralRules {
+  readonly grid: HexGrid;
+  readonly cellColors: readonly number[];
+  readonly freedPods: ReadonlySet<number>;
+  pod(id: number): { readonly lockCell: number };
+  isReachable(cell: number): boolean;
+}
+
+/** What the mural reads of the board game. */
+export interface MuralHost {
+  readonly layout: BoardLayout;
+  readonly state: MuralRules;
+  readonly reducedMotion: boolean;
+  readonly colorBlind: boolean;
+  readonly theme: TrayTheme;
+}
+
+/** A delivered pickup: the cell, its colour before the pickup, whether it cleared, dewdrops popped. */
+export interface MuralPickup {
+  readonly cell: number;
+  readonly color: number;
+  readonly cleared: boolean;
+  readonly poppedDew: readonly number[];
+}
+
+export interface Sparkle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  color: number;
+  age: number;
+  life: number;
+}
+
+export const popSeconds = 0.18;
+export const sparkleLife = 0.35;
+/** No new sparkles from this many live; one burst adds four, so at most 124 live. */
+export const sparkleStop = 121;
+const DEW_SPARKLE = 0xff8fd3ff;
+const SMOKE_SPARKLE = 0xffe9e7f2;
+
+export class MuralComponent extends Component {
+  private _visColor: number[] | null = null;
+  private _visHits: number[] | null = null;
+  readonly pending = new Map<number, number>();
+  readonly pops = new Map<number, number>();
+  readonly sparkles: Sparkle[] = [];
+  clock = 0;
+  private _colors: MuralColors | null = null;
+  picture: Picture | null = null;
+  stale = true;
+  readonly revealedSmoke = new Set<number>();
+  readonly shownCodes: number[] = [];
+  readonly symbolPaints = new Map<number, string>();
+  readonly hexPaths = new Map<number, Float64Array>();
+  private mounted = false;
+  private centers = new Float64Array(0);
+  private centersFor: BoardLayout | null = null;
+  private readonly lockKeySet = new Set<number>();
+  private readonly point = { x: 0, y: 0 };
+
+  constructor(
+    readonly level: LevelData,
+    private readonly symbolOf: (argb: number) => string = () => "",
+  ) {
+    super(10);
+  }
+
+  private get host(): MuralHost {
+    const g = this.game;
+    if (!g) throw new Error("the mural is not on a board");
+    return g as unknown as MuralHost;
+  }
+
+  get visColor(): number[] {
+    this._visColor ??= [...this.level.cellColors];
+    return this._visColor;
+  }
+
+  get visHits(): number[] {
+    this._visHits ??= [...this.level.cellHits];
+    return this._visHits;
+  }
+
+  get colors(): MuralColors {
+    this._colors ??= muralColors(this.level.palette);
+    return this._colors;
+  }
+
+  override onLoad(): void {
+    this.refreshSmoke();
+    this.mounted = true;
+  }
+
+  /** The board point of a flat cell index. */
+  centerOf(cell: number, out?: { x: number; y: number }): { x: number; y: number } {
+    const row = Math.floor(cell / this.level.cols);
+    return this.host.layout.cellCenter(row, cell - row * this.level.cols, out);
+  }
+
+  applyPickup(event: MuralPickup): void {
+    const { cell } = event;
+    const n = (this.pending.get(cell) ?? 1) - 1;
+    if (n <= 0) this.pending.delete(cell);
+    else this.pending.set(cell, n);
+    this.visHits[cell] -= 1;
+    if (event.cleared) {
+      this.visColor[cell] = emptyCell;
+      this.startPop(cell);
+      this.spawnSparkles(cell, this.colors.palette[event.color] ?? DEW_SPARKLE);
+    }
+    this.invalidate();
+    this.refreshSmoke();
+    for (const dew of event.poppedDew) {
+      this.visColor[dew] = emptyCell;
+      this.startPop(dew);
+      this.spawnSparkles(dew, DEW_SPARKLE);
+    }
+  }
+
+  private startPop(cell: number): void {
+    this.pops.set(cell, 0);
+  }
+
+  /** Lifts the smoke of every hidden cell that the picture now shows open, or the rules cleared. */
+  refreshSmoke(): void {
+    const { smoke } = this.level;
+    if (smoke.size === 0) return;
+    const state = this.host.state;
+    let any = false;
+    for (const s of smoke) {
+      if (this.revealedSmoke.has(s)) continue;
+      const open =
+        state.cellColors[s] < 0 ||
+        this.visColor[s] < 0 ||
+        (state.isReachable(s) && this.visiblyOpenNear(s, state.grid));
+      if (!open) continue;
+      this.revealedSmoke.add(s);
+      any = true;
+      if (this.mounted) this.spawnSparkles(s, SMOKE_SPARKLE);
+    }
+    if (any) this.invalidate();
+  }
+
+  private visiblyOpenNear(i: number, grid: HexGrid): boolean {
+    if (grid.touchesOpenEdge[i]) return true;
+    if (grid.rising && grid.bottomRow[i]) return true;
+    for (const nb of grid.neighbors[i]) if (this.visColor[nb] === emptyCell) return true;
+    return false;
+  }
+
+  spawnSparkles(cell: number, color: number): void {
+    if (this.host.reducedMotion || this.sparkles.length >= sparkleStop) return;
+    const origin = this.centerOf(cell, this.point);
+    const random = new SeededRandom(cell + this.sparkles.length);
+    for (let k = 0; k < 4; k++) {
+      const angle = random.nextDouble() * 2 * Math.PI;
+      const speed = 40 + 60 * random.nextDouble();
+      this.sparkles.push({
+        x: origin.x,
+        y: origin.y,
+        vx: Math.cos(angle) * speed,
+        vy: Math.sin(angle) * speed,
+        color,
+        age: 0,
+        life: sparkleLife,
+      });
+    }
+  }
+
+  clearCaches(): void {
+    this.hexPaths.clear();
+    this.invalidate();
+  }
+
+  invalidate(): void {
+    this.stale = true;
+  }
+
+  /** The key cells to badge: locks whose cell still holds a colour in the rules and whose pod is not freed. */
+  get lockKeys(): ReadonlySet<number> {
+    const state = this.host.state;
+    this.lockKeySet.clear();
+    for (const spec of this.level.allPods) {
+      const cell = state.pod(spec.id).lockCell;
+      if (cell >= 0 && state.cellColors[cell] >= 0 && !state.freedPods.has(spec.id))
+        this.lockKeySet.add(cell);
+    }
+    return this.lockKeySet;
+  }
+
+  override update(dt: number): void {
+    this.clock += dt;
+    if (this.pops.size > 0) {
+      for (const [cell, age] of this.pops) {
+        if (age + dt >= popSeconds) this.pops.delete(cell);
+        else this.pops.set(cell, age + dt);
+      }
+    }
+    let kept = 0;
+    for (const s of this.sparkles) {
+      s.age += dt;
+      s.x += s.vx * dt;
+      s.y += s.vy * dt;
+      if (s.age < sparkleLife) this.sparkles[kept++] = s;
+    }
+    this.sparkles.length = kept;
+  }
+
+  private cellCenters(layout: BoardLayout): Float64Array {
+    if (this.centersFor === layout) return this.centers;
+    const { cols, rows } = this.level;
+    this.centers = new Float64Array(2 * cols * rows);
+    for (let i = 0; i < cols * rows; i++) {
+      const p = this.centerOf(i, this.point);
+      this.centers[2 * i] = p.x;
+      this.centers[2 * i + 1] = p.y;
+    }
+    this.centersFor = layout;
+    return this.centers;
+  }
+
+  private scene(host: MuralHost): MuralScene {
+    return {
+      cols: this.level.cols,
+      rows: this.level.rows,
+      hexR: host.layout.hexR,
+      centers: this.cellCenters(host.layout),
+      visColor: this.visColor,
+      visHits: this.visHits,
+      levelHits: this.level.cellHits,
+      smoke: this.level.smoke,
+      revealedSmoke: this.revealedSmoke,
+      lockKeys: this.lockKeys,
+      colorBlind: host.colorBlind,
+      colors: this.colors,
+      symbolOf: this.symbolOf,
+      shownCodes: this.shownCodes,
+      hexPaths: this.hexPaths,
+      symbolFonts: this.symbolPaints,
+    };
+  }
+
+  private record(host: MuralHost): Picture {
+    const { layout } = host;
+    const t = layout.trayRect;
+    // The tray's drop shadow hangs 6 below it; cell shadows stay inside the tray.
+    const bounds = { left: t.left, top: t.top, width: t.width, height: t.height + 8 };
+    const scene = this.scene(host);
+    return recordPicture(bounds, (ctx) => {
+      drawTray(ctx, t, host.theme);
+      drawMural(ctx, scene);
+    });
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const host = this.host;
+    const R = host.layout.hexR;
+    if (this.stale || !this.picture) {
+      this.picture?.dispose();
+      this.picture = this.record(host);
+      this.stale = false;
+    }
+    this.picture.draw(ctx);
+    this.renderPops(ctx, R);
+    this.renderPulse(ctx, R);
+    this.renderSparkles(ctx, R);
+  }
+
+  private renderPops(ctx: CanvasRenderingContext2D, R: number): void {
+    for (const [cell, age] of this.pops) {
+      const p = age / popSeconds;
+      const scale = p < 0.4 ? 1 + (0.2 * p) / 0.4 : 1.2 * (1 - (p - 0.4) / 0.6);
+      const c = this.centerOf(cell, this.point);
+      ctx.save();
+      ctx.translate(c.x, c.y);
+      ctx.scale(Math.max(scale, 0.01), Math.max(scale, 0.01));
+      drawCell(ctx, this.level.cellColors[cell], R, this.colors, this.hexPaths);
+      ctx.restore();
+    }
+  }
+
+  private renderPulse(ctx: CanvasRenderingContext2D, R: number): void {
+    if (this.pending.size === 0) return;
+    const hex = hexCorners(this.hexPaths, 0.97 * R);
+    ctx.beginPath();
+    for (const cell of this.pending.keys()) {
+      const c = this.centerOf(cell, this.point);
+      addHex(ctx, hex, c.x, c.y);
+    }
+    ctx.strokeStyle = argbToCss(withOpacity(0xffffffff, 0.55 + 0.45 * Math.sin(8 * this.clock)));
+    ctx.lineWidth = Math.max(1.5, 0.18 * R);
+    ctx.stroke();
+  }
+
+  private renderSparkles(ctx: CanvasRenderingContext2D, R: number): void {
+    const base = Math.max(2, 0.2 * R);
+    for (const s of this.sparkles) {
+      const f = Math.min(1, Math.max(0, 1 - s.age / sparkleLife));
+      ctx.beginPath();
+      ctx.moveTo(s.x + base * (f + 0.5), s.y);
+      ctx.arc(s.x, s.y, base * (f + 0.5), 0, 2 * Math.PI);
+      ctx.fillStyle = argbToCss(withOpacity(s.color, f));
+      ctx.fill();
+    }
+  }
+
+  onRemove(): void {
+    this.picture?.dispose();
+    this.picture = null;
+  }
+}
