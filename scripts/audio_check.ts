@@ -1,2 +1,8 @@
-// Filled in as the content and benchmarks arrive.
-console.log("audio_check: nothing to check yet");
+// Every sound id and music track is in assets/audio/ as a clean mono 16-bit WAV, and nothing else is.
+import { resolve } from "node:path";
+import { checkAudioAssets } from "./audio/check_assets";
+
+const problems = checkAudioAssets(resolve(import.meta.dirname, "../assets/audio"));
+for (const line of problems) console.error(`audio_check: ${line}`);
+if (problems.length > 0) process.exit(1);
+console.log("audio_check: every sound and track present and clean");
