@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SeededRandom } from "../../toolkit/random";
 import { SaveReadError } from "../save/json_fields";
 import { _hash, BeeTrail, BoardTheme, EngagementSave, Stat, statKey } from "./engagement";
 
@@ -22,6 +23,17 @@ describe("_hash", () => {
       expect(h).toBeGreaterThanOrEqual(0);
       expect(h).toBeLessThanOrEqual(2147483647);
     }
+  });
+});
+
+describe("seeded choices", () => {
+  const draw = (key: string) => new SeededRandom(_hash(key)).shuffle([...Array(12).keys()]);
+
+  it("repeat for the same key and differ between keys of neighbouring periods", () => {
+    expect(draw("2027-03-05")).toEqual(draw("2027-03-05"));
+    expect(draw("2027-03-05")).not.toEqual(draw("2027-03-06"));
+    expect(draw("2027-03-01/0")).not.toEqual(draw("2027-03-01/1"));
+    expect(_hash("trials/2027-03-01")).not.toBe(_hash("puzzle/2027-03-01"));
   });
 });
 
