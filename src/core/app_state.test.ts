@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LocalAnalytics } from "../platform/analytics";
-import { RecordingHaptics } from "../platform/haptics";
-import { MemoryPreferences } from "../platform/preferences";
-import { ManualClock } from "../toolkit/clock";
 import { captureDebug } from "../toolkit/debug";
-import { ManualFramePhase } from "../toolkit/frame_phase";
-import { SeededRandom } from "../toolkit/random";
-import { AppState, type AudioSettingsTarget, HapticKind, leftLevelNotice } from "./app_state";
+import { AppState, HapticKind, leftLevelNotice } from "./app_state";
+import { launchTestApp, testLaunchTime } from "./app_state/test_support";
 import { LevelInProgress, PlayerSave } from "./save/player_save";
 import { backupKey, saveKey } from "./save/save_store";
-import { AnalyticsService } from "./services/analytics_service";
 
-const start = Date.UTC(2026, 5, 1, 10, 0, 0);
-const minutes = (m: number) => new Date(start + m * 60_000);
-
-class FakeAudio implements AudioSettingsTarget {
-  sfxEnabled = true;
-  musicEnabled = true;
-  readonly musicCalls: boolean[] = [];
-  setMusic(on: boolean): void {
-    this.musicEnabled = on;
-    this.musicCalls.push(on);
-  }
-}
+const minutes = (m: number) => new Date(testLaunchTime.getTime() + m * 60_000);
 
 let debug = captureDebug();
 beforeEach(() => {
@@ -30,42 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => debug.stop());
 
-/** A stored save text made from a new save changed by `edit`. */
-function savedText(edit: (s: PlayerSave) => void): string {
-  const save = new PlayerSave(minutes(-60));
-  edit(save);
-  return JSON.stringify(save.toJson());
-}
-
-async function launch(stored: Record<string, string> = {}, preferences?: () => Promise<MemoryPreferences>) {
-  const prefs = new MemoryPreferences(stored);
-  const clock = new ManualClock(start);
-  const phase = new ManualFramePhase();
-  const audio = new FakeAudio();
-  const haptics = new RecordingHaptics();
-  const backend = new LocalAnalytics();
-  const analytics = new AnalyticsService(backend, {
-    apiKey: "",
-    appId: "",
-    messagingSenderId: "",
-    projectId: "",
-    storageBucket: "",
-  });
-  await analytics.init();
-  const state = await AppState.load({
-    clock,
-    phase,
-    audio,
-    haptics,
-    analytics,
-    random: new SeededRandom(1),
-    openPreferences: preferences ?? (async () => prefs),
-  });
-  let notified = 0;
-  state.subscribe(() => notified++);
-  const stored_ = () => JSON.parse(prefs.getString(saveKey)!) as Record<string, unknown>;
-  return { state, prefs, clock, phase, audio, haptics, backend, notified: () => notified, stored: stored_ };
-}
+const launch = (stored: Record<string, string> = {}) => launchTestApp({ stored });
+const launchWith = (edit: (s: PlayerSave) => void) => launchTestApp({ edit });
 
 describe("AppState.load", () => {
   it("starts a first run with a new save, written under the main key only", async () => {
@@ -82,11 +31,10 @@ describe("AppState.load", () => {
     ["level 6 costs a life", 6, null, { lives: 4, notice: leftLevelNotice }],
     ["level 6 is free while infinite lives run", 6, minutes(5), { lives: 5, notice: null }],
   ])("launch check: %s", async (_, level, infiniteUntil, want) => {
-    const text = savedText((s) => {
+    const { state, stored } = await launchWith((s) => {
       s.levelInProgress = new LevelInProgress(level, minutes(-30));
       s.infiniteUntilUtc = infiniteUntil;
     });
-    const { state, stored } = await launch({ [saveKey]: text });
     expect(state.save.levelInProgress).toBeNull();
     expect(state.save.lives).toBe(want.lives);
     expect(state.launchNotice).toBe(want.notice);
@@ -94,20 +42,17 @@ describe("AppState.load", () => {
   });
 
   it("brings the lives up to date at launch and saves them", async () => {
-    const text = savedText((s) => {
+    const { state, stored } = await launchWith((s) => {
       s.lives = 2;
       s.regenAnchorUtc = minutes(-61);
     });
-    const { state, stored } = await launch({ [saveKey]: text });
     expect(state.save.lives).toBe(4);
     expect(state.save.regenAnchorUtc).toEqual(minutes(-1));
     expect(stored()).toMatchObject({ lives: 4, lastSeenUtc: minutes(0).toISOString() });
   });
 
   it("loads the backup beside a corrupt main text and keeps that backup intact", async () => {
-    const backup = savedText((s) => {
-      s.coins = 1234;
-    });
+    const backup = JSON.stringify(Object.assign(new PlayerSave(minutes(-60)), { coins: 1234 }).toJson());
     const { state, prefs } = await launch({ [saveKey]: "{not json", [backupKey]: backup });
     expect(state.save.coins).toBe(1234);
     expect(debug.lines).toHaveLength(1);
@@ -125,13 +70,15 @@ describe("AppState.load", () => {
   });
 
   it("runs without saving when the preferences store cannot open", async () => {
-    const { state, prefs } = await launch({}, async () => {
-      throw new Error("blocked");
+    const { state } = await launchTestApp({
+      openPreferences: async () => {
+        throw new Error("blocked");
+      },
     });
     state.addCoins(5);
     expect(debug.lines).toEqual(["prefs unavailable: blocked"]);
     expect(state.save.coins).toBe(305);
-    expect(prefs.writes).toEqual([]);
+    expect(state.store.preferences).toBeNull();
   });
 });
 
@@ -177,11 +124,10 @@ describe("AppState save and notify", () => {
 
 describe("AppState settings, haptics and dates", () => {
   it("hands the audio settings to the audio service at start and on each change", async () => {
-    const text = savedText((s) => {
+    const { state, audio } = await launchWith((s) => {
       s.settings.music = false;
       s.settings.sfx = false;
     });
-    const { state, audio } = await launch({ [saveKey]: text });
     expect(audio).toMatchObject({ sfxEnabled: false, musicEnabled: false, musicCalls: [false] });
     state.updateSettings((s) => {
       s.speed = 2;
@@ -216,11 +162,10 @@ describe("AppState settings, haptics and dates", () => {
 
 describe("AppState lives", () => {
   it("tick saves and notifies only when a life came back", async () => {
-    const text = savedText((s) => {
+    const { state, clock, prefs, notified } = await launchWith((s) => {
       s.lives = 3;
       s.regenAnchorUtc = minutes(-10);
     });
-    const { state, clock, prefs, notified } = await launch({ [saveKey]: text });
     const writes = prefs.writes.length;
     clock.set(minutes(19));
     state.tick();
@@ -234,12 +179,11 @@ describe("AppState lives", () => {
   });
 
   it("refills for 900 coins, paying back lives above five", async () => {
-    const text = savedText((s) => {
+    const { state, stored } = await launchWith((s) => {
       s.lives = 3;
       s.regenAnchorUtc = minutes(-1);
       s.coins = 1000;
     });
-    const { state, stored } = await launch({ [saveKey]: text });
     expect(state.refillLives()).toBe(true);
     expect(state.save).toMatchObject({ lives: 5, coins: 250, regenAnchorUtc: null });
     expect(stored()).toMatchObject({ lives: 5, coins: 250 });
@@ -250,10 +194,9 @@ describe("AppState lives", () => {
   });
 
   it("gives a life for an ad and logs it", async () => {
-    const text = savedText((s) => {
+    const { state, backend, notified } = await launchWith((s) => {
       s.lives = 1;
     });
-    const { state, backend, notified } = await launch({ [saveKey]: text });
     state.adExtraLife();
     await new Promise((r) => setTimeout(r, 0));
     expect(state.save.lives).toBe(2);
@@ -262,12 +205,11 @@ describe("AppState lives", () => {
   });
 
   it("answers the countdowns from the clock without saving", async () => {
-    const text = savedText((s) => {
+    const { state, clock, prefs } = await launchWith((s) => {
       s.lives = 0;
       s.regenAnchorUtc = minutes(-40);
       s.infiniteUntilUtc = minutes(15);
     });
-    const { state, clock, prefs } = await launch({ [saveKey]: text });
     const writes = prefs.writes.length;
     expect(state.save.lives).toBe(1);
     expect(state.nextLifeIn).toBe(20 * 60_000);
