@@ -1,6 +1,7 @@
 // Audio playback over Web Audio: decoded buffers in two asset caches, one gain node per effect
 // player, one looping music player. Browsers keep audio locked until the first touch or key, so
-// the context is resumed then; anything started before plays from that moment on.
+// the context is resumed then: music asked for before starts at that moment, effects asked for
+// before are dropped rather than bursting out together.
 // The in-memory fakes at the end let tests drive the audio service without a browser.
 
 /** The app's lifecycle as the audio service sees it: in the foreground or not. */
@@ -105,6 +106,9 @@ class WebEffectPlayer implements EffectPlayer {
 
   async resume(): Promise<void> {
     if (this.context.state === "closed") throw new Error("audio context closed");
+    // While locked or in the background a started source would wait and burst out later with
+    // every other one; an effect that cannot sound now is dropped instead.
+    if (this.context.state !== "running") return;
     const source = this.context.createBufferSource();
     source.buffer = this.buffer;
     source.connect(this.gain);
@@ -219,19 +223,15 @@ export class WebAudioPlatform implements AudioPlatform {
     return ctx;
   }
 
+  // Resumes a locked (or interrupted) context on a touch or key. The listeners stay: a phone may
+  // interrupt audio again later, and a resume outside a gesture may then be refused.
   private unlockOnFirstGesture(ctx: AudioContext): void {
-    if (ctx.state === "running" || typeof window === "undefined") return;
+    if (typeof window === "undefined") return;
     const unlock = () => {
-      if (document.visibilityState === "hidden") return;
-      ctx
-        .resume()
-        .then(() => {
-          if (ctx.state !== "running") return;
-          for (const type of UNLOCK_EVENTS) window.removeEventListener(type, unlock, true);
-        })
-        .catch(() => {});
+      if (ctx.state === "running" || ctx.state === "closed" || document.visibilityState === "hidden") return;
+      ctx.resume().catch(() => {});
     };
-    for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, true);
+    for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, { capture: true, passive: true });
   }
 
   async preloadMusic(names: readonly string[]): Promise<void> {
