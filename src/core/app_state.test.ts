@@ -96,6 +96,7 @@ describe("AppState save and notify", () => {
 
   it("notifies once after a frame however often it changed during it, saving each time", async () => {
     const { state, prefs, phase, notified } = await launch();
+    const version = state.getVersion();
     phase.begin();
     state.addCoins(1);
     state.addCoins(2);
@@ -104,8 +105,11 @@ describe("AppState save and notify", () => {
     });
     expect(notified()).toBe(0);
     expect(prefs.writes.filter((k) => k === saveKey)).toHaveLength(4);
+    expect(state.getVersion()).toBe(version);
     phase.end();
     expect(notified()).toBe(1);
+    // AppScope.of re-renders when this snapshot moves, so it must move with every notification.
+    expect(state.getVersion()).not.toBe(version);
     state.addCoins(3);
     expect(notified()).toBe(2);
   });
