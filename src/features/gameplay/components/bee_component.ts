@@ -2,11 +2,13 @@
 // cell take it, then flies on into the nest and waits for its next trip.
 import { Anchor, PositionComponent } from "../../../platform/engine/position_component";
 import { type Point, Vector2 } from "../../../platform/engine/vector";
-import { argbToCss } from "../../../toolkit/color";
 import { SeededRandom } from "../../../toolkit/random";
 import type { HiveGame } from "../game/hive_game";
 import type { PickupEvent } from "../logic/hive_state";
+import { drawBee } from "./bee_drawing";
 import type { PodComponent } from "./pod_component";
+
+export { drawBee } from "./bee_drawing";
 
 /** Trail points kept per bee. */
 export const maxTrailPoints = 14;
@@ -139,48 +141,6 @@ export class BeeComponent extends PositionComponent {
   override render(ctx: CanvasRenderingContext2D): void {
     if (!this.active || this.delay > 0) return;
     const s = Math.min(12, Math.max(7, 0.6 * this.hive.layout.hexR)) * this.sizeFactor;
-    drawPlainBee(ctx, s, this.wingTime, this.podColor, this.pollenColor);
-  }
-}
-
-const wingCss = argbToCss(0xccffffff);
-const bodyCss = argbToCss(0xffffc531);
-const inkCss = argbToCss(0xff4a2f1d);
-
-/** A simple bee until the skinned drawing is plugged in: wings, body, stripe, eye, tint and pollen. */
-function drawPlainBee(
-  ctx: CanvasRenderingContext2D,
-  s: number,
-  wingTime: number,
-  tint: number,
-  carry: number | null,
-): void {
-  const f = Math.floor(18 * wingTime) % 3;
-  ctx.fillStyle = wingCss;
-  ctx.beginPath();
-  ctx.ellipse(-0.35 * s, -0.7 * s, 0.4 * s, (s * (0.5 + 0.25 * f)) / 2, 0, 0, Math.PI * 2);
-  ctx.ellipse(0.35 * s, -0.7 * s, 0.4 * s, (s * (0.5 + 0.25 * f)) / 2, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.ellipse(0, 0, 0.8 * s, 0.6 * s, 0, 0, Math.PI * 2);
-  ctx.fillStyle = bodyCss;
-  ctx.fill();
-  ctx.lineWidth = 1.4;
-  ctx.strokeStyle = inkCss;
-  ctx.stroke();
-  ctx.fillStyle = inkCss;
-  ctx.fillRect(-0.26 * s, -0.5 * s, 0.22 * s, s);
-  ctx.beginPath();
-  ctx.arc(-0.62 * s, -0.12 * s, 0.12 * s, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(-0.6 * s, 0.3 * s, 0.16 * s, 0, Math.PI * 2);
-  ctx.fillStyle = argbToCss(tint);
-  ctx.fill();
-  if (carry !== null) {
-    ctx.beginPath();
-    ctx.arc(0, 0.8 * s, 0.42 * s, 0, Math.PI * 2);
-    ctx.fillStyle = argbToCss(carry);
-    ctx.fill();
+    drawBee(ctx, this.hive.skin, s, this.wingTime, this.podColor, this.pollenColor);
   }
 }

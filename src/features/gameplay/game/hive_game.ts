@@ -4,12 +4,15 @@
 import type { BeeSkin } from "../../../core/meta/collectibles";
 import type { BoardTheme } from "../../../core/meta/engagement";
 import { AudioService, type PlayOptions } from "../../../core/services/audio_service";
-import type { Component } from "../../../platform/engine/component";
 import { Game } from "../../../platform/engine/game";
 import type { Point, Size } from "../../../platform/engine/vector";
 import { ValueNotifier } from "../../../toolkit/notifier";
 import { BeeComponent } from "../components/bee_component";
+import { DockRackComponent } from "../components/dock_rack_component";
+import { MuralComponent } from "../components/mural_component";
+import { NestComponent } from "../components/nest_component";
 import { PodComponent, PodPlace, queenColor } from "../components/pod_component";
+import { TrailComponent } from "../components/trail_component";
 import {
   DockEvent,
   type HiveEvent,
@@ -20,7 +23,7 @@ import {
 } from "../logic/hive_state";
 import { anyColor, type LevelData } from "../logic/level_data";
 import { BoardLayout } from "./board_layout";
-import { plainParts } from "./plain_parts";
+import { colorSymbol } from "./color_symbols";
 
 export const GamePhase = { playing: "playing", paused: "paused", jammed: "jammed", won: "won" } as const;
 export type GamePhase = (typeof GamePhase)[keyof typeof GamePhase];
@@ -36,27 +39,6 @@ export interface BoardSounds {
   play(id: string, options?: PlayOptions): void;
 }
 
-/** What the board needs of the mural: its lagging copy of the cells and where the cells are. */
-export interface BoardMural extends Component {
-  readonly pending: Map<number, number>;
-  centerOf(cell: number): Point;
-  applyPickup(event: PickupEvent): void;
-  clearCaches(): void;
-  _invalidate(): void;
-}
-
-export interface BoardNest extends Component {
-  beeEntered(color: number): void;
-}
-
-/** Makers of the board's furniture, so the painted parts can be swapped in one place. */
-export interface BoardParts {
-  mural(level: LevelData): BoardMural;
-  nest(): BoardNest;
-  dockRack(): Component;
-  trail(): Component;
-}
-
 export interface HiveGameOptions {
   level: LevelData;
   speed: number;
@@ -68,7 +50,6 @@ export interface HiveGameOptions {
   onHaptic: (kind: GameHaptic) => void;
   onFirstTap: () => void;
   sounds?: BoardSounds;
-  parts?: BoardParts;
 }
 
 export const maxBees = 36;
@@ -99,10 +80,9 @@ export class HiveGame extends Game {
   readonly onFirstTap: () => void;
   readonly state: HiveState;
   private readonly sounds: BoardSounds;
-  private readonly parts: BoardParts;
   private _layout: BoardLayout | null = null;
-  mural!: BoardMural;
-  nest!: BoardNest;
+  mural!: MuralComponent;
+  nest!: NestComponent;
   readonly phase = new ValueNotifier<GamePhase>(GamePhase.playing);
   readonly toast = new ValueNotifier<string | null>(null);
   readonly targetMode = new ValueNotifier<TargetMode>(TargetMode.none);
@@ -133,7 +113,6 @@ export class HiveGame extends Game {
     this.onHaptic = o.onHaptic;
     this.onFirstTap = o.onFirstTap;
     this.sounds = o.sounds ?? AudioService.instance;
-    this.parts = o.parts ?? plainParts;
     this.state = HiveState.initial(o.level);
   }
 
@@ -158,12 +137,12 @@ export class HiveGame extends Game {
 
   override onLoad(): void {
     this._layout = this._computeLayout(this.size.x, this.size.y);
-    this.mural = this.parts.mural(this.level);
-    this.add(this.parts.dockRack());
+    this.mural = new MuralComponent(this.level, colorSymbol);
+    this.nest = new NestComponent();
+    this.add(new DockRackComponent());
     this.add(this.mural);
-    this.nest = this.parts.nest();
     this.add(this.nest);
-    this.add(this.parts.trail());
+    this.add(new TrailComponent());
     const size = this._layout.podSize;
     for (const column of this.level.rack) {
       for (const spec of column) {
