@@ -92,9 +92,11 @@ export const bass = (note: string | number, dur = 0.5, gain = 1) =>
     dur,
     gain,
     env: { attack: 0.006, decay: 0.35, sustain: 0.55, release: 0.06 },
+    // Strong upper partials: a phone speaker plays little of the fundamental.
     partials: [
-      [2, 0.3],
-      [3, 0.08],
+      [2, 0.5],
+      [3, 0.25],
+      [4, 0.1],
     ],
     partialDecay: 0.25,
   });

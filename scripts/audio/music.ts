@@ -120,20 +120,20 @@ const meadow: Song = {
         const notes = CHORDS[name];
         for (const off of [0.5, 1.5, 2.5, 3.5]) {
           notes.forEach((n, k) => {
-            at(pluck(n, 0.22, 0.11, 2200), b * 4 + off + k * 0.012);
+            at(pluck(n, 0.22, 0.2, 2400), b * 4 + off + k * 0.012);
           });
         }
-        for (const n of notes) at(pad(n, 2.1, 0.06), b * 4);
+        for (const n of notes) at(pad(n, 2.1, 0.08), b * 4);
       }),
     // Bass: root, fifth, and a walk into the next bar.
     (at) =>
       MEADOW_CHORDS.forEach((name, b) => {
         const root = `${ROOTS[name]}2`;
         const fifth = hz(root) * 1.5;
-        at(bass(root, 0.45, 0.55), b * 4);
-        at(bass(root, 0.2, 0.35), b * 4 + 1.5);
-        at(bass(fifth, 0.45, 0.45), b * 4 + 2);
-        at(bass(octave(root, 1), 0.2, 0.3), b * 4 + 3.5);
+        at(bass(root, 0.45, 0.3), b * 4);
+        at(bass(root, 0.2, 0.2), b * 4 + 1.5);
+        at(bass(fifth, 0.45, 0.25), b * 4 + 2);
+        at(bass(octave(root, 1), 0.2, 0.17), b * 4 + 3.5);
       }),
     // Drums: kick on 1 and 3, snare on 2 and 4, eighth hats, quiet sixteenth shaker.
     (at) => {
@@ -141,7 +141,7 @@ const meadow: Song = {
         for (const beat of [0, 2]) at(kick(0.7), b * 4 + beat);
         if (b % 4 === 3) at(kick(0.45), b * 4 + 3.5);
         for (const beat of [1, 3]) at(snare(0.28), b * 4 + beat);
-        for (let e = 0; e < 8; e++) at(hat(200 + b * 8 + e, e % 2 ? 0.14 : 0.09), b * 4 + e / 2);
+        for (let e = 0; e < 8; e++) at(hat(200 + b * 8 + e, e % 2 ? 0.22 : 0.14), b * 4 + e / 2);
         for (let s = 0; s < 16; s++) if (s % 4 === 3) at(shaker(400 + b * 16 + s, 0.07), b * 4 + s / 4);
       }
     },
@@ -175,7 +175,7 @@ const focus: Song = {
     (at) =>
       FOCUS_MELODY.forEach((bar, b) => {
         for (const [note, beat, len] of phrase(bar, b * 4)) {
-          if (note) at(bell(note, Math.min(0.6 + len * 0.5, 2), 0.26), beat);
+          if (note) at(bell(note, Math.min(0.6 + len * 0.5, 2), 0.42), beat);
         }
       }),
     // Electric-piano arpeggio in eighths, and a pad holding the chord.
@@ -192,9 +192,9 @@ const focus: Song = {
     (at) =>
       FOCUS_CHORDS.forEach((name, b) => {
         const root = `${ROOTS[name]}2`;
-        at(bass(root, 2.4, 0.5), b * 4);
-        at(bass(root, 0.6, 0.3), b * 4 + 2.5);
-        at(bass(octave(root, 1), 0.5, 0.22), b * 4 + 3.5);
+        at(bass(root, 2.4, 0.26), b * 4);
+        at(bass(root, 0.6, 0.16), b * 4 + 2.5);
+        at(bass(octave(root, 1), 0.5, 0.12), b * 4 + 3.5);
       }),
     // Light drums: a soft kick, a rim on the backbeat, a shaker in eighths.
     (at) => {
