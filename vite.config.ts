@@ -5,16 +5,24 @@ import { gameAssets } from "./scripts/vite_assets";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
-export default defineConfig({
+// The board harness page ships in development and test builds only.
+function pages(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: `${root}index.html` };
+  if (mode !== "production") input.harness = `${root}harness.html`;
+  return input;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), gameAssets(root)],
   // Game assets live in assets/ and are served by the plugin; no public folder.
   publicDir: false,
   build: {
     assetsDir: "bundle",
     target: "es2022",
+    rollupOptions: { input: pages(mode) },
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
   },
-});
+}));

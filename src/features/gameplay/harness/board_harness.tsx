@@ -1,0 +1,191 @@
+// The board alone, for browser tests and benchmarks (development and test builds only): plays a
+// numbered level or a fixture with the settings in the address, shows the phase and the toasts,
+// and exposes what a test needs on window.boardHarness.
+import "@fontsource/lilita-one/400.css";
+import "@fontsource/nunito/700.css";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { BeeSkin } from "../../../core/meta/collectibles";
+import { BoardTheme } from "../../../core/meta/engagement";
+import { GameHost } from "../../../platform/engine/game_host";
+import { argbToCss } from "../../../toolkit/color";
+import { fixtureLevel, jamLevel } from "../game/board_fixtures";
+import { type GameHaptic, HiveGame } from "../game/hive_game";
+import { LevelData } from "../logic/level_data";
+import { type HarnessParams, levelAssetPath, readHarnessParams } from "./harness_params";
+
+const fixtures: Record<string, () => LevelData> = {
+  jam: jamLevel,
+  small: () =>
+    fixtureLevel(
+      ["abab", "baba"],
+      [
+        [
+          { c: "a", n: 4 },
+          { c: "?b", n: 2 },
+        ],
+        [{ c: "b", n: 2 }],
+      ],
+    ),
+};
+
+interface HarnessLog {
+  sounds: string[];
+  haptics: GameHaptic[];
+  toasts: string[];
+  firstTaps: number;
+}
+
+declare global {
+  interface Window {
+    boardHarness?: ReturnType<typeof bridge>;
+  }
+}
+
+function bridge(game: HiveGame, log: HarnessLog) {
+  return {
+    log,
+    get phase() {
+      return game.phase.value;
+    },
+    get ready() {
+      return game.loaded;
+    },
+    get busy() {
+      return game.busy;
+    },
+    layout: () => {
+      const l = game.layout;
+      return { hexR: l.hexR, podSize: l.podSize, dockCell: l.dockCell, rackRows: l.rackRows, nest: l.nest };
+    },
+    /** The pods still on the board, with their centres in page pixels. */
+    pods: () =>
+      [...game.pods.values()].map((p) => ({
+        id: p.spec.id,
+        x: p.position.x,
+        y: p.position.y,
+        place: p.place,
+        depth: p.depth,
+        visible: p.visible,
+      })),
+    /** Rack columns that can be tapped now, each with its front pod's id. */
+    tappable: () =>
+      game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
+    cellsLeft: () => game.state.cellsLeft,
+    setSpeed: (s: number) => {
+      game.speed = s;
+    },
+  };
+}
+
+async function loadLevel(p: HarnessParams): Promise<LevelData> {
+  if (p.fixture) {
+    const make = fixtures[p.fixture];
+    if (!make) throw new Error(`no fixture "${p.fixture}"`);
+    return make();
+  }
+  const path = levelAssetPath(p.level ?? 1);
+  const res = await fetch(`/${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return LevelData.fromJsonString(await res.text());
+}
+
+function makeGame(level: LevelData, p: HarnessParams, log: HarnessLog): HiveGame {
+  const game = new HiveGame({
+    level,
+    speed: p.speed,
+    reducedMotion: p.reducedMotion,
+    colorBlind: p.colorBlind,
+    skin: BeeSkin.all.find((s) => s.id === p.skin) ?? BeeSkin.all[0],
+    trail: p.trail,
+    theme: BoardTheme.byId(p.theme),
+    onHaptic: (k) => {
+      log.haptics.push(k);
+      navigator.vibrate?.(k === "heavy" ? 40 : k === "medium" ? 20 : 8);
+    },
+    onFirstTap: () => {
+      log.firstTaps++;
+    },
+    sounds: { play: (id) => log.sounds.push(id) },
+  });
+  game.toast.subscribe(() => {
+    if (game.toast.value) log.toasts.push(game.toast.value);
+  });
+  return game;
+}
+
+function Board({ game, theme }: { game: HiveGame; theme: BoardTheme }) {
+  const phase = useSyncExternalStore(game.phase.subscribe, game.phase.getSnapshot);
+  const toast = useSyncExternalStore(game.toast.subscribe, game.toast.getSnapshot);
+  const [shownToast, setShownToast] = useState<string | null>(null);
+  useEffect(() => {
+    if (!toast) return;
+    setShownToast(toast);
+    const t = setTimeout(() => setShownToast(null), 1800);
+    return () => clearTimeout(t);
+  }, [toast]);
+  const background = `linear-gradient(${argbToCss(theme.backgroundTop)}, ${argbToCss(theme.backgroundBottom)})`;
+  return (
+    <div style={{ position: "relative", height: "100%", background, fontFamily: "Nunito, sans-serif" }}>
+      <GameHost game={game} />
+      <div
+        data-testid="phase"
+        style={{
+          position: "absolute",
+          top: 8,
+          left: 12,
+          padding: "2px 10px",
+          borderRadius: 10,
+          background: "rgba(255,255,255,0.7)",
+          color: "#4a2f1d",
+          fontWeight: 700,
+          pointerEvents: "none",
+        }}
+      >
+        {phase}
+      </div>
+      {shownToast && (
+        <div
+          data-testid="toast"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "54%",
+            transform: "translateX(-50%)",
+            padding: "8px 16px",
+            borderRadius: 16,
+            background: "rgba(74,47,29,0.9)",
+            color: "white",
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            pointerEvents: "none",
+          }}
+        >
+          {shownToast}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Harness() {
+  const [state, setState] = useState<{ game: HiveGame; theme: BoardTheme } | { error: string } | null>(null);
+  useEffect(() => {
+    const p = readHarnessParams(window.location.search);
+    const log: HarnessLog = { sounds: [], haptics: [], toasts: [], firstTaps: 0 };
+    loadLevel(p).then(
+      (level) => {
+        const game = makeGame(level, p, log);
+        window.boardHarness = bridge(game, log);
+        setState({ game, theme: BoardTheme.byId(p.theme) });
+      },
+      (e: unknown) => setState({ error: String(e) }),
+    );
+  }, []);
+  if (!state) return null;
+  if ("error" in state) return <p data-testid="error">{state.error}</p>;
+  return <Board game={state.game} theme={state.theme} />;
+}
+
+const host = document.getElementById("root");
+if (host) createRoot(host).render(<Harness />);
