@@ -132,7 +132,7 @@ export class MuralComponent extends Component {
       this.startPop(cell);
       this.spawnSparkles(cell, this.colors.palette[event.color] ?? DEW_SPARKLE);
     }
-    this.invalidate();
+    this._invalidate();
     this.refreshSmoke();
     for (const dew of event.poppedDew) {
       this.visColor[dew] = emptyCell;
@@ -162,7 +162,7 @@ export class MuralComponent extends Component {
       any = true;
       if (this.mounted) this.spawnSparkles(s, SMOKE_SPARKLE);
     }
-    if (any) this.invalidate();
+    if (any) this._invalidate();
   }
 
   private visiblyOpenNear(i: number, grid: HexGrid): boolean {
@@ -193,10 +193,10 @@ export class MuralComponent extends Component {
 
   clearCaches(): void {
     this.hexPaths.clear();
-    this.invalidate();
+    this._invalidate();
   }
 
-  invalidate(): void {
+  _invalidate(): void {
     this.stale = true;
   }
 
