@@ -33,17 +33,35 @@ function makeCanvas(w: number, h: number): AnyCanvas {
   return c;
 }
 
+// Freed backing stores, reused by the next recording of the same pixel size: a picture that is
+// re-recorded every frame (the mural in busy play) would otherwise allocate a large canvas each time.
+const spareCanvases: AnyCanvas[] = [];
+const maxSpare = 4;
+
+function takeCanvas(w: number, h: number): AnyCanvas {
+  const i = spareCanvases.findIndex((c) => c.width === w && c.height === h);
+  return i >= 0 ? spareCanvases.splice(i, 1)[0] : makeCanvas(w, h);
+}
+
+function releaseCanvas(canvas: AnyCanvas): void {
+  if (spareCanvases.length >= maxSpare) spareCanvases.shift()!.width = 0;
+  spareCanvases.push(canvas);
+}
+
 export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
   const ratio = Math.max(pixelRatio, 0.1);
-  let canvas: AnyCanvas | null = makeCanvas(
-    Math.max(1, Math.ceil(bounds.width * ratio)),
-    Math.max(1, Math.ceil(bounds.height * ratio)),
-  );
+  const w = Math.max(1, Math.ceil(bounds.width * ratio));
+  const h = Math.max(1, Math.ceil(bounds.height * ratio));
+  let canvas: AnyCanvas | null = takeCanvas(w, h);
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
   if (ctx) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
     ctx.scale(ratio, ratio);
     ctx.translate(-bounds.left, -bounds.top);
     paint(ctx);
+    ctx.restore();
   }
   return {
     bounds,
@@ -51,10 +69,7 @@ export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
       if (canvas) target.drawImage(canvas, bounds.left, bounds.top, bounds.width, bounds.height);
     },
     dispose() {
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
+      if (canvas) releaseCanvas(canvas);
       canvas = null;
     },
   };
