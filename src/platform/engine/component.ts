@@ -10,6 +10,8 @@ export class Component {
   private readonly seq = nextSeq++;
   private _children: Component[] = [];
   private orderDirty = false;
+  /** While the children are being walked their order is kept; a re-sort waits for the next walk. */
+  private walking = 0;
   parent: Component | null = null;
   private onLoadDone = false;
 
@@ -97,11 +99,16 @@ export class Component {
   /** Updates the children alone, in order. */
   updateChildren(dt: number): void {
     const kids = this.children;
-    // Index loop: a child may remove itself during its update.
-    for (let i = 0; i < kids.length; i++) {
-      const c = kids[i];
-      c.updateTree(dt);
-      if (kids[i] !== c) i--;
+    this.walking++;
+    try {
+      // Index loop: a child may remove itself during its update.
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i];
+        c.updateTree(dt);
+        if (kids[i] !== c) i--;
+      }
+    } finally {
+      this.walking--;
     }
   }
 
@@ -109,11 +116,16 @@ export class Component {
   renderTree(ctx: CanvasRenderingContext2D): void {
     this.render(ctx);
     const kids = this.children;
-    for (let i = 0; i < kids.length; i++) kids[i].renderTree(ctx);
+    this.walking++;
+    try {
+      for (let i = 0; i < kids.length; i++) kids[i].renderTree(ctx);
+    } finally {
+      this.walking--;
+    }
   }
 
   private sortChildren(): void {
-    if (!this.orderDirty) return;
+    if (!this.orderDirty || this.walking > 0) return;
     this.orderDirty = false;
     this._children.sort((a, b) => a._priority - b._priority || a.seq - b.seq);
   }

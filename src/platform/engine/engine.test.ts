@@ -99,6 +99,27 @@ describe("component tree", () => {
     expect(log).toEqual(["u:q", "u:n", "u:n"]);
   });
 
+  it("updates every child once in a frame in which a child changes priorities and reads the order", () => {
+    const log: string[] = [];
+    const g = loadedGame();
+    const b = new Probe("b", 1, log);
+    const mover = new (class extends Probe {
+      override update(): void {
+        super.update();
+        b.priority = -5;
+        void g.children; // a read during the walk must not re-sort under it
+      }
+    })("m", 0, log);
+    g.add(mover);
+    g.add(b);
+    g.add(new Probe("c", 2, log));
+    g.step(0);
+    expect(log).toEqual(["u:m", "u:b", "u:c"]);
+    log.length = 0;
+    g.step(0);
+    expect(log).toEqual(["u:b", "u:m", "u:c"]);
+  });
+
   it("runs onLoad once, after the first non-empty size, and then reports loaded", () => {
     let loads = 0;
     const g = new (class extends Game {

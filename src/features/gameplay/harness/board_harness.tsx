@@ -72,9 +72,6 @@ function bridge(game: HiveGame, log: HarnessLog) {
     tappable: () =>
       game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
     cellsLeft: () => game.state.cellsLeft,
-    setSpeed: (s: number) => {
-      game.speed = s;
-    },
   };
 }
 
