@@ -20,7 +20,7 @@ export type TapRejection = (typeof TapRejection)[keyof typeof TapRejection];
 
 export class DockedPod {
   constructor(
-    readonly podId: number,
+    public podId: number,
     /** The pod's colour, or `anyColor` after royal jelly. */
     public color: number,
     public beesLeft: number,
@@ -92,56 +92,78 @@ function ensureScratch(size: number): void {
 export class HiveState {
   private _airSet: Set<number> | null = null;
 
+  // Everything per cell and every count lives in one buffer, so a copy is a single block copy;
+  // the fields below are views into it.
+  readonly cellColors: Int32Array;
+  /** Pickups each cell still needs. */
+  readonly cellHits: Int32Array;
+  /** 1 for each empty cell connected to open air; always current. */
+  private readonly _air: Int32Array;
+  /** 1 for each colour cell bees can reach now; always current. */
+  private readonly _reach: Int32Array;
+  /** Reachable colour cells per palette index; the last entry counts them all (for queens). */
+  private readonly _reachLeft: Int32Array;
+  /** The same per row: entry kind × rows + row, kind being the palette index or the queens' entry. */
+  private readonly _reachRows: Int32Array;
+  /** Two bits per cell (hits 0..2, 3 for a dewdrop), 16 cells a word: the cells' part of the key. */
+  private readonly _keyWords: Int32Array;
+
   private constructor(
     readonly level: LevelData,
     readonly grid: HexGrid,
-    readonly cellColors: Int32Array,
-    readonly cellHits: Int8Array,
+    private readonly _data: Int32Array,
     readonly columns: number[][],
     readonly dock: (DockedPod | null)[],
     public sealedCount: number,
     public cellsLeft: number,
     readonly freedPods: Set<number>,
-    /** 1 for each empty cell connected to open air; always current. */
-    private readonly _air: Uint8Array,
-    /** Colour cells left per palette index. */
-    private readonly _colorLeft: Int32Array,
-    /** Two bits per cell (hits 0..2, 3 for a dewdrop): the cell part of the compact key. */
-    private readonly _keyWords: Uint16Array,
     private readonly _pods: readonly PodSpec[],
-  ) {}
+  ) {
+    const n = grid.size;
+    const kinds = level.palette.length + 1;
+    let at = 0;
+    const view = (length: number) => {
+      at += length;
+      return _data.subarray(at - length, at);
+    };
+    this.cellColors = view(n);
+    this.cellHits = view(n);
+    this._air = view(n);
+    this._reach = view(n);
+    this._reachLeft = view(kinds);
+    this._reachRows = view(kinds * Math.max(0, grid.rows));
+    this._keyWords = view((n + 15) >> 4);
+  }
+
+  private static _dataLength(level: LevelData, n: number): number {
+    const kinds = level.palette.length + 1;
+    return 4 * n + kinds + kinds * Math.max(0, level.rows) + ((n + 15) >> 4);
+  }
 
   static initial(level: LevelData): HiveState {
     const grid = new HexGrid(level.cols, level.rows, level.openSides, level.rising);
     const size = grid.size;
     ensureScratch(size);
-    const colors = Int32Array.from(level.cellColors);
-    const hits = Int8Array.from(level.cellHits);
-    const colorLeft = new Int32Array(level.palette.length);
     let left = 0;
-    for (let i = 0; i < size; i++) {
-      if (colors[i] >= 0) {
-        left++;
-        colorLeft[colors[i]]++;
-      }
-    }
+    for (let i = 0; i < size; i++) if (level.cellColors[i] >= 0) left++;
     const state = new HiveState(
       level,
       grid,
-      colors,
-      hits,
+      new Int32Array(HiveState._dataLength(level, size)),
       level.rack.map((col) => col.map((p) => p.id)),
       new Array<DockedPod | null>(level.dockSlots).fill(null),
       0,
       left,
       new Set(),
-      new Uint8Array(size),
-      colorLeft,
-      new Uint16Array((size + 7) >> 3),
       _podIndex(level),
     );
+    state.cellColors.set(level.cellColors);
+    state.cellHits.set(level.cellHits);
     for (const i of grid.rising ? state._computeRisingAir() : state._computeOpenAir()) state._air[i] = 1;
-    for (let i = 0; i < size; i++) state._writeKeyCell(i);
+    for (let i = 0; i < size; i++) {
+      state._writeKeyCell(i);
+      if (state._reachableByDefinition(i)) state._markReachable(i);
+    }
     return state;
   }
 
@@ -150,7 +172,7 @@ export class HiveState {
   }
 
   frozenLeft(id: number): number {
-    if (this.freedPods.has(id)) return 0;
+    if (this.freedPods.size > 0 && this.freedPods.has(id)) return 0;
     const pod = this._pods[id];
     return pod === undefined ? 0 : Math.max(0, pod.frozen - this.sealedCount);
   }
@@ -206,17 +228,22 @@ export class HiveState {
   /** Same as `tap` without building events; for the search. */
   _tap(column: number, events: HiveEvent[] | null): boolean {
     if (this.checkTap(column) !== TapRejection.none) return false;
+    this._tapChecked(column, events);
+    return true;
+  }
+
+  /** `tap` for a column whose `checkTap` is known to be `none`. */
+  _tapChecked(column: number, events: HiveEvent[] | null): void {
     const front = this.columns[column].shift() as number;
     this._dockPod(front, events);
     const link = this._pods[front].link;
     if (link !== null) {
       // A partner that stood right behind the front is at position 0 now.
       const at = this._linkPartnerLocation(front, link, true);
-      const partner = this.columns[at >> 1].splice(at & 1, 1)[0];
+      const partner = this.columns[at >> 1].shift() as number;
       this._dockPod(partner, events);
     }
     this._settle(events);
-    return true;
   }
 
   /**
@@ -276,25 +303,25 @@ export class HiveState {
 
   /** The cell the next bee of that slot takes: lowest reachable row, nearest the slot, leftmost on ties. */
   pickTarget(color: number, slot: number): number {
+    const kind = color === anyColor ? this._reachLeft.length - 1 : color;
+    if (!(this._reachLeft[kind] > 0)) return -1;
+    const { cols, rows } = this.grid;
+    // The walk from the last cell down settles on the lowest row holding a reachable match and
+    // stops above it, so only that row needs walking.
+    let row = rows - 1;
+    while (this._reachRows[kind * rows + row] === 0) row--;
     const queen = color === anyColor;
-    if (!queen && !(this._colorLeft[color] > 0)) return -1;
-    const cols = this.grid.cols;
     const colors = this.cellColors;
     const slotX = (slot + 0.5) / this.dock.length;
+    const shift = row & 1 ? 0.5 : 0;
     let best = -1;
-    let bestRow = -1;
     let bestScore = 0;
-    for (let i = colors.length - 1; i >= 0; i--) {
+    for (let i = row * cols + cols - 1; i >= row * cols; i--) {
       const code = colors[i];
-      if (code < 0 || (!queen && code !== color)) continue;
-      const row = Math.floor(i / cols);
-      if (best >= 0 && row < bestRow) break;
-      if (!this.isReachable(i)) continue;
-      const col = i - row * cols;
-      const score = Math.abs((col + 0.5 + (row & 1 ? 0.5 : 0)) / (cols + 0.5) - slotX);
+      if (code < 0 || (!queen && code !== color) || this._reach[i] === 0) continue;
+      const score = Math.abs((i - row * cols + 0.5 + shift) / (cols + 0.5) - slotX);
       if (best < 0 || score < bestScore - 1e-9 || Math.abs(score - bestScore) <= 1e-9) {
         best = i;
-        bestRow = row;
         bestScore = score;
       }
     }
@@ -312,7 +339,7 @@ export class HiveState {
     }
     this.cellColors[cell] = emptyCell;
     this.cellsLeft--;
-    this._colorLeft[old]--;
+    if (this._reach[cell] === 1) this._countReachable(cell, old, -1);
     this._writeKeyCell(cell);
     const count = this._popDewAround(cell);
     this._airSet = null;
@@ -345,6 +372,11 @@ export class HiveState {
   }
 
   isReachable(cell: number): boolean {
+    return this._reach[cell] === 1;
+  }
+
+  /** A colour cell next to open air (or an open edge); in rising air only from below. */
+  _reachableByDefinition(cell: number): boolean {
     if (!(this.cellColors[cell] >= 0)) return false;
     const g = this.grid;
     const air = this._air;
@@ -360,16 +392,35 @@ export class HiveState {
     return false;
   }
 
+  private _markReachable(cell: number): void {
+    this._countReachable(cell, this.cellColors[cell], 1);
+  }
+
+  private _countReachable(cell: number, color: number, delta: 1 | -1): void {
+    const rows = this.grid.rows;
+    const row = Math.floor(cell / this.grid.cols);
+    const queens = this._reachLeft.length - 1;
+    this._reach[cell] = delta > 0 ? 1 : 0;
+    this._reachLeft[color] += delta;
+    this._reachLeft[queens] += delta;
+    this._reachRows[color * rows + row] += delta;
+    this._reachRows[queens * rows + row] += delta;
+  }
+
+  // A cell just became air: the colour cells it opens (its neighbours; in rising air, those above).
+  private _openAround(x: number): void {
+    const g = this.grid;
+    const start = g.rising ? g.upperStart : g.neighborStart;
+    const list = g.rising ? g.upperList : g.neighborList;
+    for (let k = start[x]; k < start[x + 1]; k++) {
+      const n = list[k];
+      if (this.cellColors[n] >= 0 && this._reach[n] === 0) this._markReachable(n);
+    }
+  }
+
   /** Some reachable colour cell matches the colour (any colour for a queen). */
   hasReachable(color: number): boolean {
-    const queen = color === anyColor;
-    if (!queen && !(this._colorLeft[color] > 0)) return false;
-    const colors = this.cellColors;
-    for (let i = colors.length - 1; i >= 0; i--) {
-      const code = colors[i];
-      if (code >= 0 && (queen || code === color) && this.isReachable(i)) return true;
-    }
-    return false;
+    return this._reachLeft[color === anyColor ? this._reachLeft.length - 1 : color] > 0;
   }
 
   /** The empty cells connected to open air. */
@@ -433,6 +484,7 @@ export class HiveState {
       stack[top++] = cell;
       while (top > 0) {
         const x = stack[--top];
+        this._openAround(x);
         for (let k = g.upperStart[x]; k < g.upperStart[x + 1]; k++) {
           const u = g.upperList[k];
           if (colors[u] === emptyCell && !air[u]) {
@@ -452,6 +504,7 @@ export class HiveState {
     stack[top++] = cell;
     while (top > 0) {
       const x = stack[--top];
+      this._openAround(x);
       for (let k = g.neighborStart[x]; k < g.neighborStart[x + 1]; k++) {
         const n = g.neighborList[k];
         if (colors[n] === emptyCell && !air[n]) {
@@ -464,8 +517,8 @@ export class HiveState {
 
   private _writeKeyCell(i: number): void {
     const code = this.cellColors[i] === dewCell ? 3 : this.cellHits[i] & 3;
-    const shift = (i & 7) << 1;
-    this._keyWords[i >> 3] = (this._keyWords[i >> 3] & ~(3 << shift)) | (code << shift);
+    const shift = (i & 15) << 1;
+    this._keyWords[i >> 4] = (this._keyWords[i >> 4] & ~(3 << shift)) | (code << shift);
   }
 
   /** A new state sharing the level and grid, owning copies of everything that changes. */
@@ -481,18 +534,50 @@ export class HiveState {
     return new HiveState(
       this.level,
       this.grid,
-      this.cellColors.slice(),
-      this.cellHits.slice(),
+      this._data.slice(),
       columns,
       dock,
       this.sealedCount,
       this.cellsLeft,
       new Set(this.freedPods),
-      this._air.slice(),
-      this._colorLeft.slice(),
-      this._keyWords.slice(),
       this._pods,
     );
+  }
+
+  /**
+   * Makes `target` (a state of the same level) equal to this one, reusing its storage: the
+   * search keeps one state per depth instead of allocating a copy per move.
+   */
+  _copyInto(target: HiveState): void {
+    target._data.set(this._data);
+    target._airSet = null;
+    const cols = this.columns;
+    for (let c = 0; c < cols.length; c++) {
+      const from = cols[c];
+      const to = target.columns[c];
+      // Setting `length` is slow in V8; pop and assign instead.
+      while (to.length > from.length) to.pop();
+      for (let p = 0; p < from.length; p++) to[p] = from[p];
+    }
+    while (target.dock.length < this.dock.length) target.dock.push(null);
+    if (target.dock.length > this.dock.length) target.dock.splice(this.dock.length);
+    for (let s = 0; s < this.dock.length; s++) {
+      const d = this.dock[s];
+      const mine = target.dock[s];
+      if (d === null || mine === null || mine === undefined) {
+        target.dock[s] = d === null ? null : new DockedPod(d.podId, d.color, d.beesLeft);
+      } else {
+        mine.podId = d.podId;
+        mine.color = d.color;
+        mine.beesLeft = d.beesLeft;
+      }
+    }
+    target.sealedCount = this.sealedCount;
+    target.cellsLeft = this.cellsLeft;
+    if (this.freedPods.size > 0 || target.freedPods.size > 0) {
+      target.freedPods.clear();
+      for (const id of this.freedPods) target.freedPods.add(id);
+    }
   }
 
   /** Column lengths, Dock slots and per-cell hits (d for a dewdrop), e.g. "3,2,|4:2,_,_,_,_,|10d". */
@@ -508,31 +593,46 @@ export class HiveState {
     return out;
   }
 
+  /** Room `_writeKeyUnits` needs. */
+  get keyUnitCount(): number {
+    return ((this.columns.length + 1) >> 1) + 1 + this.dock.length + this._keyWords.length;
+  }
+
   /**
-   * The same information as `key`, packed into 16-bit units: equal exactly when the keys are
-   * equal for states of one level. Falls back to `key` when a count would not fit a unit.
+   * Writes the same information as `key` as 32-bit units and answers how many: for states of one
+   * level the units are equal exactly when the keys are. Answers -1 when a column length, pod id
+   * or bee count does not fit 16 bits (the text key serves then).
    */
-  get compactKey(): string {
+  _writeKeyUnits(out: Int32Array): number {
     const cols = this.columns;
     const dock = this.dock;
     const words = this._keyWords;
-    const len = cols.length + 1 + dock.length * 2 + words.length;
-    if (keyUnits.length < len) keyUnits = new Uint16Array(len * 2);
     let n = 0;
-    for (let c = 0; c < cols.length; c++) keyUnits[n++] = cols[c].length;
-    keyUnits[n++] = dock.length;
+    for (let c = 0; c < cols.length; c += 2) {
+      const a = cols[c].length;
+      const b = c + 1 < cols.length ? cols[c + 1].length : 0;
+      if (a > 0xffff || b > 0xffff) return -1;
+      out[n++] = (a << 16) | b;
+    }
+    out[n++] = dock.length;
     for (let s = 0; s < dock.length; s++) {
       const d = dock[s];
-      if (d === null) {
-        keyUnits[n++] = 0;
-        continue;
-      }
-      if (d.podId >= 0xffff || d.beesLeft > 0xffff || d.beesLeft < 0) return this.key;
-      keyUnits[n++] = d.podId + 1;
-      keyUnits[n++] = d.beesLeft;
+      if (d === null) out[n++] = 0;
+      else if (d.podId >= 0xffff || d.beesLeft > 0xffff || d.beesLeft < 0) return -1;
+      else out[n++] = ((d.podId + 1) << 16) | d.beesLeft;
     }
-    for (let w = 0; w < words.length; w++) keyUnits[n++] = words[w];
-    return String.fromCharCode.apply(null, keyUnits.subarray(0, n) as unknown as number[]);
+    for (let w = 0; w < words.length; w++) out[n++] = words[w];
+    return n;
+  }
+
+  /** `_writeKeyUnits` as a text. */
+  get compactKey(): string {
+    const units = new Int32Array(this.keyUnitCount);
+    const n = this._writeKeyUnits(units);
+    if (n < 0) return this.key;
+    let out = "";
+    for (let i = 0; i < n; i++) out += String.fromCharCode(units[i] >>> 16, units[i] & 0xffff);
+    return out;
   }
 
   // Boosters and continues.
@@ -629,5 +729,3 @@ export class HiveState {
     return false;
   }
 }
-
-let keyUnits = new Uint16Array(512);

@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { SeededRandom } from "../../../toolkit/random";
+import { HiveState } from "./hive_state";
+import { type LevelShort, makeLevel } from "./rule_fixtures";
+import { beesCanCover, Solver } from "./solver";
+
+const start = (short: LevelShort) => HiveState.initial(makeLevel(short));
+
+// The search written plainly over the public operations, with the text key: the fast solver must
+// give the same verdict after visiting the same number of states.
+function plainSearch(state: HiveState, maxStates: number): { solved: boolean; visited: number } {
+  const visited = new Set<string>();
+  const dfs = (s: HiveState): boolean => {
+    if (s.cellsLeft === 0) return true;
+    if (visited.size >= maxStates) return false;
+    if (visited.has(s.key)) return false;
+    visited.add(s.key);
+    const taps = s.legalTaps();
+    const score = (c: number) => (s.hasReachable(s.pod(s.columns[c][0]).color) ? 0 : 1);
+    for (const c of [...taps].sort((a, b) => score(a) - score(b))) {
+      const t = s.copy();
+      if (t.tap(c) !== null && dfs(t)) return true;
+    }
+    return false;
+  };
+  return { solved: dfs(state.copy()), visited: visited.size };
+}
+
+function randomLevel(rnd: SeededRandom, openEdges: string): LevelShort {
+  const marks = "RRGGB~#.";
+  const cells = Array.from({ length: 4 }, () =>
+    Array.from({ length: 4 }, () => marks[rnd.nextInt(marks.length)]).join(""),
+  );
+  const need = new Map<string, number>();
+  for (const ch of cells.join("")) if ("RGB".includes(ch)) need.set(ch, (need.get(ch) ?? 0) + 1);
+  const pods: string[] = [];
+  for (const [k, n] of need) for (let left = n; left > 0; left -= 2) pods.push(`${k}${Math.min(2, left)}`);
+  if (rnd.nextBool()) pods.push("*1");
+  rnd.shuffle(pods);
+  const columns: string[][] = [[], [], []];
+  for (const [i, p] of pods.entries()) columns[i % 3].push(p);
+  return { cells, columns, openEdges, dockSlots: 2 + rnd.nextInt(2), palette: "RGB" };
+}
+
+describe("Solver", () => {
+  it("solves a state with no colour cell without a tap", () => {
+    expect(new Solver(1).solveFrom(start({ cells: ["#.~"], columns: [] })).solved).toBe(true);
+  });
+
+  it("does not solve colour cells left with no legal tap", () => {
+    const s = start({ cells: ["R", "."], columns: [[{ p: "R1", frozen: 1 }]] });
+    expect(new Solver(100).solveFrom(s).solved).toBe(false);
+  });
+
+  it("finds the one good order and leaves the given state alone", () => {
+    // G is buried under R. With one Dock slot the G pod must not go first.
+    const cells = ["G", "R", "."];
+    const stuck = start({ cells, columns: [["G1", "R1"]], dockSlots: 1, openEdges: "bottom" });
+    const before = stuck.key;
+    expect(new Solver(100).solveFrom(stuck).solved).toBe(false);
+    expect(stuck.key).toBe(before);
+    const free = start({ cells, columns: [["G1"], ["R1"]], dockSlots: 1, openEdges: "bottom" });
+    expect(new Solver(100).solveFrom(free).solved).toBe(true);
+    expect(free.cellsLeft).toBe(2);
+  });
+
+  it("explores two tap orders that meet in the same state once", () => {
+    // The walled-in R never clears, so every state is searched: each subset of the three pods
+    // flown is one state (8), where the tree of tap orders has 16 nodes.
+    const s = start({ cells: ["#R#", "##G", "G.."], columns: [["G1"], ["G1"], ["R1"]], openEdges: "bottom" });
+    const solver = new Solver(100);
+    expect(solver.solveFrom(s).solved).toBe(false);
+    expect(solver.lastVisited).toBe(8);
+  });
+
+  it("reports a solvable state unsolved when it needs more states than allowed", () => {
+    const s = start({
+      cells: ["RGB", "..."],
+      columns: [["G1", "B1"], ["R1"], ["B1"]],
+      palette: "RGB",
+      dockSlots: 1,
+    });
+    const needed = plainSearch(s, 1000);
+    expect(needed.solved).toBe(true);
+    expect(new Solver(1000).solveFrom(s).solved).toBe(true);
+    for (let budget = 1; budget < 6; budget++) {
+      expect(new Solver(budget).solveFrom(s).solved).toBe(plainSearch(s, budget).solved);
+    }
+  });
+
+  // Random small levels in all edge modes, at budgets from tiny to ample: same verdicts, same
+  // number of states visited.
+  it.each(["sides", "rising", "bottom"])("answers exactly as the plain search (%s)", (openEdges) => {
+    const rnd = new SeededRandom(42);
+    let solved = 0;
+    for (let round = 0; round < 40; round++) {
+      const s = start(randomLevel(rnd, openEdges));
+      for (const budget of [3, 40, 2000]) {
+        const solver = new Solver(budget);
+        const plain = plainSearch(s, budget);
+        const fast = solver.solveFrom(s).solved;
+        expect(fast).toBe(plain.solved);
+        if (beesCanCover(s)) expect(solver.lastVisited).toBe(plain.visited);
+        if (fast) solved++;
+      }
+    }
+    expect(solved).toBeGreaterThan(0);
+  });
+
+  it("refuses at once when the bees cannot cover the pickups, colour by colour", () => {
+    // Two R pickups (one on wax) but one R bee and no queen; G has bees to spare.
+    const short = { cells: ["RG", ".."], columns: [["R1", "G3"]], special: { wax: [[0, 0]] } };
+    expect(beesCanCover(start(short))).toBe(false);
+    expect(beesCanCover(start({ ...short, columns: [["R1", "G1", "*1"]] }))).toBe(true);
+    const solver = new Solver(20000);
+    expect(solver.solveFrom(start(short)).solved).toBe(false);
+    expect(solver.lastVisited).toBe(0);
+  });
+
+  it("counts docked bees, royal jelly included", () => {
+    const s = start({ cells: ["RG", "##"], columns: [["B1"], ["G1"]], palette: "RGB", openEdges: "bottom" });
+    s.tap(0);
+    expect(beesCanCover(s)).toBe(false);
+    s.royalJelly(0);
+    expect(beesCanCover(s)).toBe(true);
+  });
+
+  it("answers unsolved once past its deadline, asking it now and then", () => {
+    // A walled-in R cell keeps this unsolvable while leaving plenty of play.
+    const cells = ["#R#GBG", "##BGBG", "GBGBGB", "BGBGBG", "......"];
+    const pods = [...cells.join("")].filter((c) => "RGB".includes(c)).map((c) => `${c}1`);
+    const columns: string[][] = [[], [], [], []];
+    for (const [i, p] of pods.entries()) columns[i % 4].push(p);
+    const s = start({ cells, columns, palette: "RGB" });
+    const free = new Solver(20000);
+    expect(free.solveFrom(s).solved).toBe(false);
+    expect(free.lastVisited).toBeGreaterThan(1000);
+    let asked = 0;
+    const hurried = new Solver(20000, () => ++asked >= 2);
+    expect(hurried.solveFrom(s).solved).toBe(false);
+    expect(asked).toBe(2);
+    expect(hurried.lastVisited).toBeLessThan(free.lastVisited / 4);
+  });
+});

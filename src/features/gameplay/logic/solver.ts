@@ -1,0 +1,240 @@
+// Can taps alone (no boosters, no continues) clear every colour cell from a rule state?
+// A bounded depth-first search over copies of the state. The Shuffle booster asks it once per
+// candidate arrangement (up to 50 times, while the player waits), and the level generator uses
+// it to check that a level can be finished.
+//
+//   const solver = new Solver(20000);
+//   solver.solveFrom(HiveState.initial(level)).solved;
+//   state.shuffle(seed, (candidate) => solver.solveFrom(candidate).solved);
+
+import type { Deadline, HiveState } from "./hive_state";
+import { anyColor } from "./level_data";
+
+export type { Deadline } from "./hive_state";
+
+export class SolveResult {
+  constructor(readonly solved: boolean) {}
+}
+
+// The deadline is asked once per this many states: often enough to stop within a millisecond,
+// rarely enough to cost nothing.
+const DEADLINE_EVERY = 128;
+
+export class Solver {
+  /** The distinct states the last search visited (for benchmarks and tests). */
+  lastVisited = 0;
+  private _visited = new KeySet();
+  // Keys that do not fit 16-bit units (absurdly large pods) fall back to text.
+  private _visitedText = new Set<string>();
+  private _units = new Int32Array(0);
+  /** One state and one move list per search depth, overwritten for each move tried there. */
+  private _pool: HiveState[] = [];
+  private _moves: Int32Array[] = [];
+  private _timedOut = false;
+  private _sinceCheck = 0;
+
+  /**
+   * maxStates: the most distinct states one search may visit (the board uses 20000).
+   * deadline: optional; a search that runs past it answers unsolved. It exists because the
+   * Shuffle runs up to 50 searches synchronously: on a slow phone even a bounded search can
+   * take long enough to freeze the game, and a shuffle that fails quickly is better than one
+   * that blocks. Without a deadline the answers depend on the state alone.
+   */
+  constructor(
+    readonly maxStates: number,
+    readonly deadline?: Deadline,
+  ) {}
+
+  /** The given state is never changed: the search starts from a copy. */
+  solveFrom(state: HiveState): SolveResult {
+    if (state.cellsLeft <= 0) return new SolveResult(true);
+    // Bees can never cover the pickups: no order of taps helps, so skip the search.
+    if (!beesCanCover(state)) return new SolveResult(false);
+    this._visited.clear();
+    this._visitedText.clear();
+    this._timedOut = false;
+    this._sinceCheck = 0;
+    this._units = new Int32Array(state.keyUnitCount);
+    try {
+      this._pool = [state.copy()];
+      this._moves = [new Int32Array(state.columns.length)];
+      return new SolveResult(this._dfs(0));
+    } finally {
+      this._visitedText.clear();
+      this._pool = [];
+      this._moves = [];
+    }
+  }
+
+  private _dfs(depth: number): boolean {
+    const s = this._pool[depth];
+    if (s.cellsLeft === 0) return true;
+    if (this._timedOut || this._visitedCount() >= this.maxStates) return false;
+    if (this.deadline !== undefined && ++this._sinceCheck >= DEADLINE_EVERY) {
+      this._sinceCheck = 0;
+      if (this.deadline()) {
+        this._timedOut = true;
+        return false;
+      }
+    }
+    if (!this._visit(s)) return false;
+    if (this._pool.length === depth + 1) {
+      this._pool.push(s.copy());
+      this._moves.push(new Int32Array(s.columns.length));
+    }
+    const t = this._pool[depth + 1];
+    const moves = this._moves[depth];
+    const count = this._orderInto(s, moves);
+    for (let m = 0; m < count; m++) {
+      s._copyInto(t);
+      t._tapChecked(moves[m], null);
+      if (this._dfs(depth + 1)) return true;
+    }
+    return false;
+  }
+
+  private _visitedCount(): number {
+    return this._visited.size + this._visitedText.size;
+  }
+
+  /** Adds the state's key; false when it was there already. */
+  private _visit(s: HiveState): boolean {
+    const n = s._writeKeyUnits(this._units);
+    let fresh: boolean;
+    if (n >= 0) fresh = this._visited.add(this._units, n);
+    else {
+      const key = s.key;
+      fresh = !this._visitedText.has(key);
+      this._visitedText.add(key);
+    }
+    this.lastVisited = this._visitedCount();
+    return fresh;
+  }
+
+  private _orderInto(s: HiveState, out: Int32Array): number {
+    let n = 0;
+    for (let pass = 0; pass < 2; pass++) {
+      for (let c = 0; c < s.columns.length; c++) {
+        if (s.checkTap(c) === "none" && this.score(s, c) === pass) out[n++] = c;
+      }
+    }
+    return n;
+  }
+
+  /** Legal taps, those whose front pod can start work at once first, each group in column order. */
+  _ordered(s: HiveState): number[] {
+    const taps = s.legalTaps();
+    const now: number[] = [];
+    const later: number[] = [];
+    for (const c of taps) (this.score(s, c) === 0 ? now : later).push(c);
+    return later.length === 0 ? now : now.concat(later);
+  }
+
+  /** 0 when the column's front pod (its true colour, mystery or not) has a reachable cell, else 1. */
+  score(s: HiveState, column: number): number {
+    return s.hasReachable(s.pod(s.columns[column][0]).color) ? 0 : 1;
+  }
+}
+
+/**
+ * Colour by colour, can the bees still to fly (queens serving any colour) cover the pickups
+ * still needed? When not, no sequence of taps clears the mural. A shuffle changes none of these
+ * counts, so all its candidates are refused at once.
+ */
+export function beesCanCover(state: HiveState): boolean {
+  const palette = state.level.palette.length;
+  const need = new Float64Array(palette);
+  const colors = state.cellColors;
+  for (let i = 0; i < colors.length; i++) if (colors[i] >= 0) need[colors[i]] += state.cellHits[i];
+  let queens = 0;
+  const spend = (color: number, bees: number) => {
+    if (color === anyColor) queens += bees;
+    else if (color >= 0 && color < palette) need[color] -= bees;
+  };
+  for (const col of state.columns) {
+    for (const id of col) {
+      const pod = state.pod(id);
+      spend(pod.color, pod.bees);
+    }
+  }
+  for (const d of state.dock) if (d !== null) spend(d.color, d.beesLeft);
+  let short = 0;
+  for (let k = 0; k < palette; k++) if (need[k] > 0) short += need[k];
+  return short <= queens;
+}
+
+/** A set of keys given as 32-bit units, compared in full; no strings, no per-key objects. */
+class KeySet {
+  size = 0;
+  private _slots: Int32Array = new Int32Array(1 << 12); // entry + 1, 0 for free
+  private _hashes: Int32Array = new Int32Array(1 << 11);
+  private _starts: Int32Array = new Int32Array(1 << 11);
+  private _lengths: Int32Array = new Int32Array(1 << 11);
+  private _arena: Int32Array = new Int32Array(1 << 16);
+  private _used = 0;
+
+  clear(): void {
+    if (this.size === 0) return;
+    this._slots.fill(0);
+    this.size = 0;
+    this._used = 0;
+  }
+
+  /** True when the key was new. */
+  add(units: Int32Array, n: number): boolean {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < n; i++) h = Math.imul(h ^ units[i], 0x01000193);
+    const mask = this._slots.length - 1;
+    let at = h & mask;
+    for (;;) {
+      const e = this._slots[at] - 1;
+      if (e < 0) break;
+      if (this._hashes[e] === h && this._same(e, units, n)) return false;
+      at = (at + 1) & mask;
+    }
+    const e = this.size++;
+    if (e >= this._hashes.length) this._growEntries();
+    if (this._used + n > this._arena.length)
+      this._arena = grown32(this._arena, Math.max(this._used + n, this._arena.length * 2));
+    this._arena.set(units.subarray(0, n), this._used);
+    this._hashes[e] = h;
+    this._starts[e] = this._used;
+    this._lengths[e] = n;
+    this._used += n;
+    this._slots[at] = e + 1;
+    if (this.size * 2 > this._slots.length) this._rehash();
+    return true;
+  }
+
+  private _same(e: number, units: Int32Array, n: number): boolean {
+    if (this._lengths[e] !== n) return false;
+    const a = this._arena;
+    const start = this._starts[e];
+    for (let i = 0; i < n; i++) if (a[start + i] !== units[i]) return false;
+    return true;
+  }
+
+  private _growEntries(): void {
+    const size = this._hashes.length * 2;
+    this._hashes = grown32(this._hashes, size);
+    this._starts = grown32(this._starts, size);
+    this._lengths = grown32(this._lengths, size);
+  }
+
+  private _rehash(): void {
+    const slots = new Int32Array(this._slots.length * 2);
+    const mask = slots.length - 1;
+    for (let e = 0; e < this.size; e++) {
+      let at = this._hashes[e] & mask;
+      while (slots[at] !== 0) at = (at + 1) & mask;
+      slots[at] = e + 1;
+    }
+    this._slots = slots;
+  }
+}
+
+function grown32(a: Int32Array, size: number): Int32Array {
+  const b = new Int32Array(size);
+  b.set(a);
+  return b;
+}
