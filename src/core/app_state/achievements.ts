@@ -1,5 +1,8 @@
 // Achievements: fifteen medals of three tiers each, claimed once per tier; they never reset.
+import { Reward } from "../meta/collectibles";
 import { Stat } from "../meta/engagement";
+import { grant } from "./collections";
+import type { MetaHost } from "./meta_host";
 
 type Three = readonly [number, number, number];
 
@@ -146,4 +149,51 @@ export class Achievement {
   goal(tier: number): string {
     return this.text.replace("{n}", String(this.goals[tier]));
   }
+}
+
+export function achievementTier(s: MetaHost, a: Achievement): number {
+  const tier = s.save.engagement.achievementTiers.get(a.id) ?? 0;
+  return Math.min(Math.max(tier, 0), Achievement.tiers);
+}
+
+/** What the rest of the save shows for four statistics, so older saves count in full. */
+function derived(s: MetaHost, stat: Stat): number {
+  const save = s.save;
+  switch (stat) {
+    case Stat.cards: {
+      let sum = 0;
+      for (const n of save.beeCards.values()) sum += n;
+      return sum;
+    }
+    case Stat.skins:
+      return save.ownedSkins.size;
+    case Stat.bestStreak:
+      return save.bestStreak;
+    case Stat.levelsCleared:
+      return save.currentLevel - 1;
+    default:
+      return 0;
+  }
+}
+
+export function achievementProgress(s: MetaHost, a: Achievement): number {
+  return Math.max(s.save.engagement.stat(a.stat), derived(s, a.stat));
+}
+
+/** The next tier when its goal is reached; null otherwise or when all three are claimed. */
+export function achievementClaimable(s: MetaHost, a: Achievement): number | null {
+  const tier = achievementTier(s, a);
+  if (tier >= Achievement.tiers) return null;
+  return achievementProgress(s, a) >= a.goals[tier] ? tier : null;
+}
+
+/** Claims one tier and gives its coins; 0, and no change, when none is claimable. */
+export function claimAchievement(s: MetaHost, a: Achievement): number {
+  const tier = achievementClaimable(s, a);
+  if (tier === null) return 0;
+  s.save.engagement.achievementTiers.set(a.id, tier + 1);
+  s.analytics.log("achievement", { id: a.id, tier: tier + 1 });
+  const coins = a.rewards[tier];
+  grant(s, new Reward({ coins }));
+  return coins;
 }

@@ -1,6 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { Reward } from "../meta/collectibles";
-import { HoneyRoad } from "./honey_road";
+import {
+  addGoldenAd,
+  buyGoldenPass,
+  claimAllPass,
+  claimPass,
+  HoneyRoad,
+  passClaimable,
+  passClaimableCount,
+  passEnds,
+  passGolden,
+  passGoldenAds,
+  passXp,
+} from "./honey_road";
+import { TestHost } from "./meta_test_host";
 
 // Each tier as the road's tiles print it: [tier, free, golden].
 const road: [number, string, string][] = [
@@ -65,5 +78,131 @@ describe("HoneyRoad tiers", () => {
     [3000, 30],
   ])("%i XP reaches %i tiers", (xp, tiers) => {
     expect(HoneyRoad.reached(xp)).toBe(tiers);
+  });
+});
+
+function roadHost(xp: number, golden = false): TestHost {
+  const s = new TestHost("2027-03-03T12:00");
+  passXp(s); // starts the month
+  s.save.engagement.passXp = xp;
+  s.save.engagement.passGolden = golden;
+  return s;
+}
+
+describe("claiming the Honey Road", () => {
+  it("pays reached tiers only, each once per track", () => {
+    const s = roadHost(250);
+    expect(claimPass(s, 2, false)).toBeNull();
+    expect(claimPass(s, 0, false)).toEqual([]);
+    expect(s.save.coins).toBe(300 + 40);
+    const cards = claimPass(s, 1, false);
+    expect(cards).toHaveLength(1);
+    expect(claimPass(s, 1, false)).toBeNull();
+    expect(claimPass(s, 0, false)).toBeNull();
+    expect(s.save.coins).toBe(340);
+    expect(s.saves).toBe(2);
+  });
+
+  it.each([-1, 0.5, 30, Number.NaN])("refuses tier %s", (i) => {
+    const s = roadHost(3000, true);
+    expect(claimPass(s, i, false)).toBeNull();
+    expect(claimPass(s, i, true)).toBeNull();
+    expect(s.saves).toBe(0);
+  });
+
+  it("keeps a golden reward claimable until the track opens", () => {
+    const s = roadHost(100);
+    expect(claimPass(s, 0, true)).toBeNull();
+    expect(passClaimableCount(s)).toBe(1);
+    s.save.coins = 15000;
+    expect(buyGoldenPass(s)).toBe(true);
+    expect(passClaimableCount(s)).toBe(2);
+    expect(claimPass(s, 0, true)).toEqual([]);
+    expect(s.save.coins).toBe(120);
+  });
+
+  it("claims all sixty rewards of a full month in one go, then nothing", () => {
+    const s = roadHost(3000, true);
+    expect(passClaimableCount(s)).toBe(60);
+    const { reward, cardIds } = claimAllPass(s);
+    expect(reward.coins).toBe(1190 + 2575);
+    expect(s.save.coins).toBe(300 + 1190 + 2575);
+    expect(cardIds).toHaveLength(reward.cards);
+    expect(Object.fromEntries(reward.boosters)).toEqual({
+      shuffle: 11,
+      extraSlot: 3,
+      pluck: 6,
+      royalJelly: 5,
+    });
+    expect([reward.infiniteMinutes, reward.turboMinutes]).toEqual([6 * 30, 2 * 30 + 6 * 60]);
+    expect(passClaimableCount(s)).toBe(0);
+    expect(passClaimable(s)).toBe(false);
+
+    const saves = s.saves;
+    const again = claimAllPass(s);
+    expect(again.reward.label).toBe("");
+    expect(again.cardIds).toEqual([]);
+    expect(s.saves).toBe(saves);
+  });
+
+  it("claims all in tier order, free before golden", () => {
+    const s = roadHost(300, true);
+    claimPass(s, 1, true);
+    const before = s.save.coins;
+    const { reward } = claimAllPass(s);
+    expect(reward.label).toBe("160 coins · Shuffle ×2 · Pluck · Bee Card");
+    expect(s.save.coins).toBe(before + 160);
+    expect([...s.save.engagement.passGoldenClaimed]).toEqual([1, 0, 2]);
+  });
+});
+
+describe("the golden track", () => {
+  it("opens on the eighth video and takes no more", () => {
+    const s = roadHost(0);
+    for (let n = 1; n <= 7; n++) expect(addGoldenAd(s)).toBe(false);
+    expect(passGoldenAds(s)).toBe(7);
+    expect(passGolden(s)).toBe(false);
+    expect(addGoldenAd(s)).toBe(true);
+    expect(passGolden(s)).toBe(true);
+    expect(s.events.at(-1)).toEqual({ name: "golden_pass", params: { season: "2027-03", method: "ads" } });
+    const saves = s.saves;
+    expect(addGoldenAd(s)).toBe(false);
+    expect(passGoldenAds(s)).toBe(8);
+    expect(s.saves).toBe(saves);
+  });
+
+  it("costs 15000 coins, spends nothing when short and sells once", () => {
+    const s = roadHost(0);
+    s.save.coins = 14999;
+    expect(buyGoldenPass(s)).toBe(false);
+    expect(s.save.coins).toBe(14999);
+    expect(s.saves).toBe(0);
+    s.save.coins = 20000;
+    expect(buyGoldenPass(s)).toBe(true);
+    expect(s.save.coins).toBe(5000);
+    expect(s.eventNames).toEqual(["golden_pass"]);
+    expect(buyGoldenPass(s)).toBe(false);
+    expect(s.save.coins).toBe(5000);
+  });
+});
+
+describe("the month rollover", () => {
+  it("starts every pass value again in a new month, the bought track and unclaimed tiers too", () => {
+    const s = roadHost(1250, true);
+    s.save.engagement.passGoldenAds = 3;
+    claimPass(s, 0, false);
+    s.at("2027-04-01T00:00");
+    expect(passClaimable(s)).toBe(false);
+    expect([passXp(s), passGolden(s), passGoldenAds(s)]).toEqual([0, false, 0]);
+    expect(s.save.engagement.passFreeClaimed.size).toBe(0);
+    expect(s.save.engagement.passSeason).toBe("2027-04");
+    expect(claimPass(s, 0, false)).toBeNull();
+  });
+
+  it("counts the month down to the first of the next", () => {
+    const s = roadHost(0);
+    expect(passEnds(s)).toEqual(new Date(2027, 3, 1));
+    s.at("2027-12-31T23:59");
+    expect(passEnds(s)).toEqual(new Date(2028, 0, 1));
   });
 });
