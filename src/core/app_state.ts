@@ -14,11 +14,19 @@ import { debugPrint } from "../toolkit/debug";
 import { buildPhase, type FramePhase } from "../toolkit/frame_phase";
 import { ChangeNotifier } from "../toolkit/notifier";
 import { randomSeed, SeededRandom } from "../toolkit/random";
+import * as collections from "./app_state/collections";
+import type { DailyReward, SpinResult } from "./app_state/economy";
+import * as economy from "./app_state/economy";
+import type { Rival } from "./app_state/league";
+import * as league from "./app_state/league";
 import * as livesOps from "./app_state/lives";
-import { type ChestReward, WinExtras } from "./meta/collectibles";
-import { dayKey } from "./meta/engagement";
+import * as rush from "./app_state/nectar_rush";
+import * as outcomes from "./app_state/outcomes";
+import * as statistics from "./app_state/statistics";
+import { type BeeSkin, type ChestReward, type Reward, WinExtras } from "./meta/collectibles";
+import { type BeeTrail, type BoardTheme, dayKey, type Stat } from "./meta/engagement";
 import { LivesService } from "./save/lives_service";
-import type { PlayerSave, Settings } from "./save/player_save";
+import type { BoosterType, LevelRecord, PlayerSave, Settings } from "./save/player_save";
 import { SaveStore } from "./save/save_store";
 import { AnalyticsService } from "./services/analytics_service";
 import { AudioService } from "./services/audio_service";
@@ -236,5 +244,224 @@ export class AppState extends ChangeNotifier {
   }
   adExtraLife(): void {
     livesOps.adExtraLife(this);
+  }
+
+  // ---- statistics and Pass XP (app_state/statistics.ts)
+
+  track(stat: Stat, amount = 1): void {
+    statistics.track(this, stat, amount);
+  }
+  _addPassXp(xp: number): void {
+    statistics._addPassXp(this, xp);
+  }
+
+  // ---- level outcomes (app_state/outcomes.ts)
+
+  record(level: number): LevelRecord {
+    return outcomes.record(this, level);
+  }
+  get completedCount(): number {
+    return outcomes.completedCount(this);
+  }
+  levelStarted(level: number): void {
+    outcomes.levelStarted(this, level);
+  }
+  levelAbandonedBeforeStart(): void {
+    outcomes.levelAbandonedBeforeStart(this);
+  }
+  levelFailed(level: number, free: boolean): boolean {
+    return outcomes.levelFailed(this, level, free);
+  }
+  levelWon(
+    level: number,
+    rewardCoins: number,
+    boss: boolean,
+    hard: boolean,
+    perfect: boolean,
+    replay: boolean,
+  ): number {
+    return outcomes.levelWon(this, level, rewardCoins, boss, hard, perfect, replay);
+  }
+  restoreStreak(): void {
+    outcomes.restoreStreak(this);
+  }
+  doubleChest(chest: ChestReward): string[] {
+    return outcomes.doubleChest(this, chest);
+  }
+
+  // ---- economy (app_state/economy.ts)
+
+  boosterCount(booster: BoosterType): number {
+    return economy.boosterCount(this, booster);
+  }
+  consumeBooster(booster: BoosterType): void {
+    economy.consumeBooster(this, booster);
+  }
+  adFreeBooster(booster: BoosterType): void {
+    economy.adFreeBooster(this, booster);
+  }
+  buyBooster(booster: BoosterType): boolean {
+    return economy.buyBooster(this, booster);
+  }
+  takeNewBoosterUnlocks(): BoosterType[] {
+    return economy.takeNewBoosterUnlocks(this);
+  }
+  markIntro(key: string): void {
+    economy.markIntro(this, key);
+  }
+  get turboActive(): boolean {
+    return economy.turboActive(this);
+  }
+  /** Milliseconds of turbo left; 0 when none runs. */
+  get turboLeft(): number {
+    return economy.turboLeft(this);
+  }
+  get effectiveSpeed(): number {
+    return economy.effectiveSpeed(this);
+  }
+  addTurbo(minutes: number): void {
+    economy.addTurbo(this, minutes);
+  }
+  buyTurbo(): boolean {
+    return economy.buyTurbo(this);
+  }
+  dailyCount(name: string): number {
+    return economy.dailyCount(this, name);
+  }
+  get adCoinsLeft(): number {
+    return economy.adCoinsLeft(this);
+  }
+  get adSpinsLeft(): number {
+    return economy.adSpinsLeft(this);
+  }
+  get adCardsLeft(): number {
+    return economy.adCardsLeft(this);
+  }
+  /** False, and nothing paid, once today's videos are used up. */
+  adFreeCoins(): boolean {
+    return economy.adFreeCoins(this);
+  }
+  /** Null, and nothing drawn, once today's videos are used up. */
+  adBeeCard(): string | null {
+    return economy.adBeeCard(this);
+  }
+  get dailyReady(): boolean {
+    return economy.dailyReady(this);
+  }
+  /** Null, and nothing paid, when today's reward was already claimed. */
+  claimDaily(): DailyReward | null {
+    return economy.claimDaily(this);
+  }
+  grantDailyAgain(reward: DailyReward): void {
+    economy.grantDailyAgain(this, reward);
+  }
+  get freeCoinsReady(): boolean {
+    return economy.freeCoinsReady(this);
+  }
+  claimFreeCoins(): boolean {
+    return economy.claimFreeCoins(this);
+  }
+  get freeSpinReady(): boolean {
+    return economy.freeSpinReady(this);
+  }
+  /** Null, and nothing drawn, when that kind of spin is not available now. */
+  spinWheel(viaAd: boolean): SpinResult | null {
+    return economy.spinWheel(this, viaAd);
+  }
+
+  // ---- collections (app_state/collections.ts)
+
+  grant(reward: Reward): string[] {
+    return collections.grant(this, reward);
+  }
+  _grantCard(): string {
+    return collections._grantCard(this);
+  }
+  grantCards(): string[] {
+    return collections.grantCards(this);
+  }
+  cardsFor(skin: BeeSkin): number {
+    return collections.cardsFor(this, skin);
+  }
+  ownsSkin(skin: BeeSkin): boolean {
+    return collections.ownsSkin(this, skin);
+  }
+  ownsSkinId(id: string): boolean {
+    return collections.ownsSkinId(this, id);
+  }
+  get skinsOwned(): number {
+    return collections.skinsOwned(this);
+  }
+  get skin(): BeeSkin {
+    return collections.skin(this);
+  }
+  equipSkin(skin: BeeSkin): void {
+    collections.equipSkin(this, skin);
+  }
+  get trail(): BeeTrail {
+    return collections.trail(this);
+  }
+  get boardTheme(): BoardTheme {
+    return collections.boardTheme(this);
+  }
+  ownsTrail(trail: BeeTrail): boolean {
+    return collections.ownsTrail(this, trail);
+  }
+  ownsBoard(theme: BoardTheme): boolean {
+    return collections.ownsBoard(this, theme);
+  }
+  equipTrail(trail: BeeTrail): void {
+    collections.equipTrail(this, trail);
+  }
+  equipBoard(theme: BoardTheme): void {
+    collections.equipBoard(this, theme);
+  }
+  buyTrail(trail: BeeTrail): boolean {
+    return collections.buyTrail(this, trail);
+  }
+  buyBoard(theme: BoardTheme): boolean {
+    return collections.buyBoard(this, theme);
+  }
+  resetProgress(): void {
+    collections.resetProgress(this);
+  }
+
+  // ---- Nectar Rush (app_state/nectar_rush.ts)
+
+  get rushActive(): boolean {
+    return rush.rushActive(this);
+  }
+  get nectar(): number {
+    return rush.nectar(this);
+  }
+  get rushClaimable(): boolean {
+    return rush.rushClaimable(this);
+  }
+  claimRush(index: number): string[] | null {
+    return rush.claimRush(this, index);
+  }
+
+  // ---- Bee League (app_state/league.ts)
+
+  get leagueScore(): number {
+    return league.leagueScore(this);
+  }
+  get leagueDivision(): number {
+    return league.leagueDivision(this);
+  }
+  get leagueRivals(): Rival[] {
+    return league.leagueRivals(this);
+  }
+  get leagueRank(): number {
+    return league.leagueRank(this);
+  }
+  get leagueEnds(): Date {
+    return league.leagueEnds(this);
+  }
+  get leagueResultPending(): boolean {
+    return league.leagueResultPending(this);
+  }
+  claimLeagueResult(): string[] {
+    return league.claimLeagueResult(this);
   }
 }
