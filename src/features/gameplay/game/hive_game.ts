@@ -6,6 +6,7 @@ import type { BoardTheme } from "../../../core/meta/engagement";
 import { AudioService, type PlayOptions } from "../../../core/services/audio_service";
 import { Game } from "../../../platform/engine/game";
 import type { Point, Size } from "../../../platform/engine/vector";
+import { type Clock, systemClock } from "../../../toolkit/clock";
 import { ValueNotifier } from "../../../toolkit/notifier";
 import { BeeComponent } from "../components/bee_component";
 import { DockRackComponent } from "../components/dock_rack_component";
@@ -24,6 +25,7 @@ import {
 import { anyColor, type LevelData } from "../logic/level_data";
 import { BoardLayout } from "./board_layout";
 import { colorSymbol } from "./color_symbols";
+import * as boosters from "./hive_game_boosters";
 
 export const GamePhase = { playing: "playing", paused: "paused", jammed: "jammed", won: "won" } as const;
 export type GamePhase = (typeof GamePhase)[keyof typeof GamePhase];
@@ -50,6 +52,8 @@ export interface HiveGameOptions {
   onHaptic: (kind: GameHaptic) => void;
   onFirstTap: () => void;
   sounds?: BoardSounds;
+  /** Seeds the shuffle and times its search; the system clock unless a test sets one. */
+  clock?: Clock;
 }
 
 export const maxBees = 36;
@@ -79,7 +83,8 @@ export class HiveGame extends Game {
   readonly onHaptic: (kind: GameHaptic) => void;
   readonly onFirstTap: () => void;
   readonly state: HiveState;
-  private readonly sounds: BoardSounds;
+  readonly sounds: BoardSounds;
+  readonly clock: Clock;
   private _layout: BoardLayout | null = null;
   mural!: MuralComponent;
   nest!: NestComponent;
@@ -113,6 +118,7 @@ export class HiveGame extends Game {
     this.onHaptic = o.onHaptic;
     this.onFirstTap = o.onFirstTap;
     this.sounds = o.sounds ?? AudioService.instance;
+    this.clock = o.clock ?? systemClock;
     this.state = HiveState.initial(o.level);
   }
 
@@ -120,6 +126,12 @@ export class HiveGame extends Game {
 
   get layout(): BoardLayout {
     this._layout ??= this._computeLayout(this.size.x, this.size.y);
+    return this._layout;
+  }
+
+  /** A new layout for the current size (after a Dock slot was added). */
+  _refreshLayout(): BoardLayout {
+    this._layout = this._computeLayout(this.size.x, this.size.y);
     return this._layout;
   }
 
@@ -226,6 +238,37 @@ export class HiveGame extends Game {
     if (id === undefined) return null;
     const pod = this.pods.get(id);
     return pod ? { x: pod.position.x, y: pod.position.y } : null;
+  }
+
+  // ---- boosters and continues ----
+
+  shuffleRack(): boolean {
+    return boosters.shuffleRack(this);
+  }
+
+  addExtraDockCell(isContinue = false): void {
+    boosters.addExtraDockCell(this, isContinue);
+  }
+
+  useBeaKey(): void {
+    boosters.useBeaKey(this);
+  }
+
+  beginRoyalJelly(onDone: () => void): void {
+    boosters.beginRoyalJelly(this, onDone);
+  }
+
+  beginPluck(onDone: () => void): void {
+    boosters.beginPluck(this, onDone);
+  }
+
+  get hasDockedPod(): boolean {
+    return boosters.hasDockedPod(this);
+  }
+
+  /** Whether the jam calls for Bea's key rather than an extra Dock cell. */
+  get lockJam(): boolean {
+    return boosters.lockJam(this.state);
   }
 
   cancelTargeting(): void {
