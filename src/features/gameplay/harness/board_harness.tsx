@@ -8,7 +8,10 @@ import { createRoot } from "react-dom/client";
 import { BeeSkin } from "../../../core/meta/collectibles";
 import { BoardTheme } from "../../../core/meta/engagement";
 import { GameHost } from "../../../platform/engine/game_host";
+import { browserHaptics } from "../../../platform/haptics";
+import { systemClock } from "../../../toolkit/clock";
 import { argbToCss } from "../../../toolkit/color";
+import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
 import { LevelData } from "../logic/level_data";
@@ -87,6 +90,13 @@ async function loadLevel(p: HarnessParams): Promise<LevelData> {
   return LevelData.fromJsonString(await res.text());
 }
 
+const vibrate = boardHaptics((kind) => {
+  if (kind === "selection") browserHaptics.selectionClick();
+  else if (kind === "light") browserHaptics.lightImpact();
+  else if (kind === "medium") browserHaptics.mediumImpact();
+  else browserHaptics.heavyImpact();
+}, systemClock);
+
 function makeGame(level: LevelData, p: HarnessParams, log: HarnessLog): HiveGame {
   const game = new HiveGame({
     level,
@@ -98,7 +108,7 @@ function makeGame(level: LevelData, p: HarnessParams, log: HarnessLog): HiveGame
     theme: BoardTheme.byId(p.theme),
     onHaptic: (k) => {
       log.haptics.push(k);
-      navigator.vibrate?.(k === "heavy" ? 40 : k === "medium" ? 20 : 8);
+      vibrate(k);
     },
     onFirstTap: () => {
       log.firstTaps++;
