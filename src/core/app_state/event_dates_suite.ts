@@ -4,7 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { dayKey } from "../meta/engagement";
 import { parseIsoDateTime } from "../save/iso_time";
+import { puzzleStreak, puzzleWon } from "./daily_puzzle";
 import { passEndsAt } from "./honey_road";
+import { TestHost } from "./meta_test_host";
 import { SeasonPack } from "./seasonal";
 
 export function local(text: string): Date {
@@ -86,6 +88,22 @@ export function eventDatesSuite(zone: string, ends: ZonedEnds = {}, more?: () =>
       ["2028-02-01T00:00", "2028-03-01T00:00"],
     ])("%s: the pass month ends %s", (t, end) => {
       expect(localFields(passEndsAt(local(t)))).toBe(end);
+    });
+
+    it.each([
+      // [solved, read at, streak]; in some zones the day before each reading is 23 or 25 hours long.
+      ["2027-09-05T12:00", "2027-09-06T00:30", 1],
+      ["2027-03-14T12:00", "2027-03-15T00:30", 1],
+      ["2027-11-07T12:00", "2027-11-08T00:30", 1],
+      ["2027-04-03T12:00", "2027-04-04T23:30", 1],
+      ["2027-12-31T12:00", "2028-01-01T23:59", 1],
+      ["2027-03-13T23:59", "2027-03-15T00:00", 0],
+    ])("a puzzle solved %s keeps its streak at %s: %i", (solved, later, streak) => {
+      const s = new TestHost(local(solved));
+      puzzleWon(s);
+      s.at(later);
+      expect(puzzleStreak(s)).toBe(streak);
+      expect(puzzleWon(s).coins).toBe(streak === 1 ? 35 : 30);
     });
 
     if (ends.packs?.length) {

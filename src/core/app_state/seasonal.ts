@@ -1,6 +1,10 @@
 // Seasonal packs: five special levels per meteorological season of the local calendar, and a
 // lantern pack inside fixed date windows beside it. Wins stay stored for ever.
 import { Reward } from "../meta/collectibles";
+import { Stat } from "../meta/engagement";
+import { grant } from "./collections";
+import type { MetaHost } from "./meta_host";
+import { track } from "./statistics";
 
 /** A local calendar date: year, month 1 to 12, day. */
 type LocalDate = readonly [year: number, month: number, day: number];
@@ -160,4 +164,34 @@ export class SeasonPack {
   completionPrize(): Reward {
     return SeasonPack.levelPrize.plus(new Reward({ coins: 300, skin: this.skinId }));
   }
+}
+
+export function activePacks(s: MetaHost): SeasonPack[] {
+  return SeasonPack.activeOn(s.now);
+}
+
+export function seasonalDone(s: MetaHost, levelId: number): boolean {
+  return s.save.engagement.seasonalDone.has(levelId);
+}
+
+export function packProgress(s: MetaHost, pack: SeasonPack): number {
+  return pack.levelIds.filter((id) => seasonalDone(s, id)).length;
+}
+
+/** Pays a seasonal level's first win, and the pack's prize with the win that completes it. */
+export function seasonalWon(s: MetaHost, pack: SeasonPack, levelId: number): Reward {
+  const e = s.save.engagement;
+  if (e.seasonalDone.has(levelId)) return Reward.empty;
+  e.seasonalDone.add(levelId);
+  track(s, Stat.seasonalWins);
+  track(s, Stat.wins);
+  if (packProgress(s, pack) === SeasonPack.size && !e.packsRewarded.has(pack.id)) {
+    e.packsRewarded.add(pack.id);
+    s.analytics.log("season_pack_complete", { pack: pack.id });
+    const prize = pack.completionPrize();
+    grant(s, prize);
+    return prize;
+  }
+  grant(s, SeasonPack.levelPrize);
+  return SeasonPack.levelPrize;
 }

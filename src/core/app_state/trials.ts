@@ -2,7 +2,10 @@
 // paying once that week, and a chest for winning all three.
 import { SeededRandom } from "../../toolkit/random";
 import { Reward } from "../meta/collectibles";
-import { _hash } from "../meta/engagement";
+import { _hash, BeeLeague, Stat } from "../meta/engagement";
+import { grant } from "./collections";
+import type { MetaHost } from "./meta_host";
+import { track } from "./statistics";
 
 /** Trials start above the main road's first hundred levels. */
 export const firstTrialLevel = 101;
@@ -27,3 +30,53 @@ export const ExpertTrials = {
     return drawn.sort((a, b) => a - b);
   },
 };
+
+/**
+ * A new week from Monday empties the wins and the chest. Only a later week does: a clock moved
+ * back keeps the week already begun, so its trials cannot pay again.
+ */
+export function _trialRollover(s: MetaHost): void {
+  const e = s.save.engagement;
+  const key = BeeLeague.weekKey(s.now);
+  if (e.trialWeek !== null && key <= e.trialWeek) return;
+  e.trialWeek = key;
+  e.trialsDone = new Set();
+  e.trialChestClaimed = false;
+}
+
+/** `count` is the number of levels there are. */
+export function trialLevels(s: MetaHost, count: number): number[] {
+  _trialRollover(s);
+  const week = s.save.engagement.trialWeek ?? BeeLeague.weekKey(s.now);
+  return ExpertTrials.levelsFor(week, Math.min(count, s.save.currentLevel - 1));
+}
+
+/** Pays a level's first trial win of the week; the empty reward after that. */
+export function trialWon(s: MetaHost, level: number): Reward {
+  _trialRollover(s);
+  const done = s.save.engagement.trialsDone;
+  if (done.has(level)) return Reward.empty;
+  done.add(level);
+  track(s, Stat.trials);
+  s.analytics.log("expert_trial", { level_id: level, done: done.size });
+  grant(s, ExpertTrials.trialPrize);
+  return ExpertTrials.trialPrize;
+}
+
+export function trialsDoneCount(s: MetaHost): number {
+  _trialRollover(s);
+  return s.save.engagement.trialsDone.size;
+}
+
+export function trialChestReady(s: MetaHost): boolean {
+  return trialsDoneCount(s) >= ExpertTrials.perWeek && !s.save.engagement.trialChestClaimed;
+}
+
+export function claimTrialChest(s: MetaHost): Reward {
+  if (!trialChestReady(s)) return Reward.empty;
+  const e = s.save.engagement;
+  e.trialChestClaimed = true;
+  s.analytics.log("trial_chest", { week: e.trialWeek });
+  grant(s, ExpertTrials.chest);
+  return ExpertTrials.chest;
+}
