@@ -352,8 +352,9 @@ export class AppState extends ChangeNotifier {
   claimDaily(): DailyReward | null {
     return economy.claimDaily(this);
   }
-  grantDailyAgain(reward: DailyReward): void {
-    economy.grantDailyAgain(this, reward);
+  /** False, and nothing paid, unless today's claim is being paid again for the first time. */
+  grantDailyAgain(reward: DailyReward): boolean {
+    return economy.grantDailyAgain(this, reward);
   }
   get freeCoinsReady(): boolean {
     return economy.freeCoinsReady(this);

@@ -164,14 +164,17 @@ describe("Daily Honey", () => {
     expect(claimDaily(s)?.coins).toBe(75);
   });
 
-  it("pays a day again after a video without moving the calendar", () => {
-    const s = new TestHost();
+  it("pays a day again once after a video without moving the calendar", () => {
+    const s = new TestHost("2027-03-03T09:00");
     s.save.dailyRewardDay = 7;
+    expect(grantDailyAgain(s, DailyReward.forDay(7))).toBe(false);
     const reward = claimDaily(s);
     if (reward === null) throw new Error("not paid");
     const coins = s.save.coins;
-    grantDailyAgain(s, reward);
-    expect([s.save.coins - coins, s.save.dailyRewardDay, s.events.length]).toEqual([250, 1, 1]);
+    expect([grantDailyAgain(s, reward), grantDailyAgain(s, reward)]).toEqual([true, false]);
+    expect([s.save.coins - coins, s.save.dailyRewardDay, s.events.length, s.saves]).toEqual([250, 1, 1, 2]);
+    s.at("2027-03-04T09:00");
+    expect(grantDailyAgain(s, reward)).toBe(false);
   });
 });
 

@@ -214,10 +214,20 @@ export function claimDaily(s: MetaHost): DailyReward | null {
   return reward;
 }
 
-/** The same day paid again after a rewarded video; the calendar does not move. */
-export function grantDailyAgain(s: MetaHost, reward: DailyReward): void {
+// The day whose claim was paid a second time, per save: once per claim, and only on its day.
+const paidAgainOn = new WeakMap<object, string>();
+
+/**
+ * The same day paid again after a rewarded video; the calendar does not move. False, and nothing
+ * paid, unless today's reward was claimed and not yet paid again.
+ */
+export function grantDailyAgain(s: MetaHost, reward: DailyReward): boolean {
+  const day = today(s);
+  if (s.save.lastDailyClaimDate !== day || paidAgainOn.get(s.save) === day) return false;
+  paidAgainOn.set(s.save, day);
   payDaily(s, reward);
   s._changed();
+  return true;
 }
 
 // ---- Shop free coins ----

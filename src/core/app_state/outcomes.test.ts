@@ -148,7 +148,7 @@ describe("Royal Chest", () => {
     expect([s.save.boosters.get("extraSlot"), s.saves]).toEqual([1, 1]);
   });
 
-  it("pays 50 coins for two empty draws when every card skin is owned, and doubles", () => {
+  it("pays 50 coins for two empty draws when every card skin is owned, and doubles once", () => {
     const s = new TestHost();
     for (const id of [
       "bumble",
@@ -168,7 +168,9 @@ describe("Royal Chest", () => {
     s.random = new ScriptedDraws([]);
     const chest = _openChest(s);
     expect([chest.cardIds, s.save.coins]).toEqual([["", ""], 300 + 150 + 50]);
-    expect(doubleChest(s, new ChestReward(150, "pluck", chest.cardIds))).toEqual(["", ""]);
+    const pluckChest = new ChestReward(150, "pluck", chest.cardIds);
+    expect(doubleChest(s, pluckChest)).toEqual(["", ""]);
+    expect(doubleChest(s, pluckChest)).toEqual([]);
     expect([s.save.coins, s.save.boosters.get("pluck"), s.saves]).toEqual([500 + 150 + 50, 1, 1]);
   });
 });

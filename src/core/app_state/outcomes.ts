@@ -118,8 +118,16 @@ export function restoreStreak(s: OutcomeHost): void {
   s._changed();
 }
 
-/** Pays a chest's content a second time (after a video); gives the two new cards' ids. */
+// Chests already paid twice: a second video reward for the same chest is refused.
+const doubled = new WeakSet<ChestReward>();
+
+/**
+ * Pays a chest's content a second time (after a video); gives the two new cards' ids. An empty
+ * list, and nothing paid, for a chest that was already doubled.
+ */
 export function doubleChest(s: OutcomeHost, chest: ChestReward): string[] {
+  if (doubled.has(chest)) return [];
+  doubled.add(chest);
   s.save.coins += chest.coins;
   if (chest.booster !== null) addBooster(s, chest.booster);
   return grantCards(s);
