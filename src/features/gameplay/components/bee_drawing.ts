@@ -86,6 +86,7 @@ function polygon(ctx: CanvasRenderingContext2D, s: number, points: readonly numb
   ctx.closePath();
 }
 
+const WITCH_CONE = [-0.78, -0.42, -0.26, -0.42, -0.2, -1.04];
 const CROWN = [-0.84, -0.3, -0.88, -0.72, -0.66, -0.5, -0.52, -0.8, -0.38, -0.5, -0.16, -0.72, -0.2, -0.3];
 
 type HatPainter = (ctx: CanvasRenderingContext2D, s: number, wingTime: number) => void;
@@ -162,7 +163,7 @@ const HATS = new Map<string, HatPainter>(
     },
     witch: (ctx, s) => {
       oval(ctx, -0.52 * s, -0.4 * s, 0.9 * s, 0.2 * s, 0xff5b2e91);
-      polygon(ctx, s, [-0.78, -0.42, -0.26, -0.42, -0.2, -1.04]);
+      polygon(ctx, s, WITCH_CONE);
       fill(ctx, 0xff5b2e91);
       outline(ctx);
       rectFrom(ctx, -0.76 * s, -0.52 * s, 0.5 * s, 0.08 * s, 0xffffc531);

@@ -50,22 +50,29 @@ export interface SlotBorder {
   width: number;
 }
 
-/** The border of Dock slot i; the first rule that applies wins. */
+function set(out: SlotBorder, color: number, width: number): SlotBorder {
+  out.color = color;
+  out.width = width;
+  return out;
+}
+
+/** The border of Dock slot i, written into `out`; the first rule that applies wins. */
 export function slotBorder(
   occupant: DockPodView | null,
   lastFreeHere: boolean,
   extraSlot: boolean,
   pulse: number,
+  out: SlotBorder = { color: 0, width: 0 },
 ): SlotBorder {
-  if (occupant?.clogged && occupant.clogTime > 2)
-    return { color: mixArgb(ORANGE, RED_ORANGE, pulse), width: 4 };
-  if (lastFreeHere) return { color: mixArgb(BEIGE, ORANGE, pulse), width: 4 };
-  if (!extraSlot) return { color: BEIGE, width: 2 };
-  return { color: GOLD, width: 3.5 };
+  if (occupant?.clogged && occupant.clogTime > 2) return set(out, mixArgb(ORANGE, RED_ORANGE, pulse), 4);
+  if (lastFreeHere) return set(out, mixArgb(BEIGE, ORANGE, pulse), 4);
+  if (!extraSlot) return set(out, BEIGE, 2);
+  return set(out, GOLD, 3.5);
 }
 
 export class DockRackComponent extends Component {
   clock = 0;
+  private readonly border: SlotBorder = { color: 0, width: 0 };
   readonly labelPaint = new TextPaint('"Lilita One", LilitaOne, sans-serif', 16, "#ffffff", [
     { dx: 0, dy: 1.5, color: argbToCss(0xff4a2f1d) },
   ]);
@@ -121,6 +128,7 @@ export class DockRackComponent extends Component {
         lastFree && state.dock[i] == null,
         i >= host.level.dockSlots,
         pulse,
+        this.border,
       );
       ctx.beginPath();
       roundRectPath(ctx, x, y, C, C, 0.22 * C);

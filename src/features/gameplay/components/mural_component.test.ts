@@ -77,6 +77,20 @@ describe("mural: wax", () => {
     expect(picturesRecorded()).toBe(before + 1);
   });
 
+  it("re-records with the new cell radius after a resize, keeping no stale hexagon path", () => {
+    const { board: b, mural } = board(testLevel(["RGR", "GRG"]));
+    frame(b);
+    const oldR = b.layout.hexR;
+    b.layout = b.layoutFor({ width: 200, height: 400 });
+    expect(b.layout.hexR).not.toBe(oldR);
+    mural.clearCaches();
+    const before = picturesRecorded();
+    frame(b);
+    expect(picturesRecorded()).toBe(before + 1);
+    expect([...mural.hexPaths.keys()].some((r) => Math.abs(r - 1.04 * oldR) < 1e-9)).toBe(false);
+    expect(mural.hexPaths.has(1.04 * b.layout.hexR)).toBe(true);
+  });
+
   it("keeps pending counts from going negative when a pickup had no entry", () => {
     const { mural } = board(testLevel(["RGR", "GRG"]));
     mural.applyPickup(pickup(2, 0, true));
