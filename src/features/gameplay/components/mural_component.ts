@@ -5,6 +5,7 @@ import { Component, type Picture, recordPicture } from "../../../platform/engine
 import { argbToCss, withOpacity } from "../../../toolkit/color";
 import { SeededRandom } from "../../../toolkit/random";
 import type { BoardLayout } from "../game/board_layout";
+import { colorSymbol } from "../game/color_symbols";
 import type { HexGrid } from "../logic/hex_grid";
 import { emptyCell, type LevelData } from "../logic/level_data";
 import {
@@ -84,7 +85,7 @@ export class MuralComponent extends Component {
 
   constructor(
     readonly level: LevelData,
-    private readonly symbolOf: (argb: number) => string = () => "",
+    private readonly symbolOf: (argb: number) => string = colorSymbol,
   ) {
     super(10);
   }
