@@ -40,7 +40,14 @@ export const MAX_SIDE = 16;
 export const MAX_RACK_COLS = 6;
 export const MAX_PODS = 60;
 
-const SKIES = ["#DDF1FF", "#E6F7DA", "#FFF4D6", "#EEE6FF", "#FFE6EE", "#DDF7F2"];
+// Skies behind framed pictures, top band first: soft gradients that keep the picture in front.
+const SKIES = [
+  ["#CFE9FF", "#DDF1FF", "#EAF7FF"],
+  ["#FFE3C7", "#FFEFD9", "#FFF8EA"],
+  ["#E4DBFF", "#EEE6FF", "#F7F2FF"],
+  ["#D6F2DA", "#E6F7DA", "#F2FBEA"],
+  ["#FFD9E6", "#FFE6EE", "#FFF2F6"],
+];
 const SKY_KEYS = "qxzjvu";
 
 interface Pod {
@@ -72,9 +79,17 @@ function picture(plan: LevelPlan, rng: SeededRandom): { rows: string[]; palette:
       ...rows.map((r) => pad + r + pad),
       ...Array.from({ length: f }, () => ".".repeat(width + 2 * f)),
     ];
-    const key = [...SKY_KEYS].find((k) => !used.has(k)) as string;
-    rows = rows.map((r) => r.replaceAll(".", key));
-    palette[key] = SKIES[rng.nextInt(SKIES.length)];
+    const sky = SKIES[rng.nextInt(SKIES.length)];
+    const free = [...SKY_KEYS].filter((k) => !used.has(k));
+    const bands = Math.max(1, Math.min(plan.skyBands, 3));
+    const keys = sky.slice(3 - bands).map((colour, b) => {
+      palette[free[b]] = colour;
+      return free[b];
+    });
+    // Horizontal bands of sky, the palest at the bottom.
+    rows = rows.map((r, y) =>
+      r.replaceAll(".", keys[Math.min(bands - 1, Math.floor((y * bands) / rows.length))]),
+    );
   }
   return { rows, palette };
 }
@@ -106,17 +121,17 @@ interface Marks {
 }
 
 /** Places thorns and dewdrops on the grid, chooses wax and smoke cells. */
-function markCells(grid: string[][], sky: string | null, mech: Set<Mechanic>, rng: SeededRandom): Marks {
+function markCells(grid: string[][], sky: Set<string>, mech: Set<Mechanic>, rng: SeededRandom): Marks {
   const rows = grid.length;
   const cols = grid[0].length;
   const isColour = (ch: string) => ch !== "." && ch !== "#" && ch !== "~";
-  const picture = (ch: string) => isColour(ch) && ch !== sky;
+  const picture = (ch: string) => isColour(ch) && !sky.has(ch);
   const spots: [number, number][] = [];
   for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) spots.push([r, c]);
   // Open air (or sky) next to the picture: where thorns and dew read best.
   const rim = spots.filter(
     ([r, c]) =>
-      (grid[r][c] === "." || grid[r][c] === sky) &&
+      (grid[r][c] === "." || sky.has(grid[r][c])) &&
       neighbours(r, c, rows, cols).some(([y, x]) => picture(grid[y][x])),
   );
   const colourCount = spots.filter(([r, c]) => isColour(grid[r][c])).length;
@@ -178,16 +193,50 @@ function levelJson(
   };
 }
 
-/** The order in which one all-colour queen takes the pickups: per pickup, its palette index. */
+/**
+ * Peels the mural in rounds: each round takes every colour cell that the game's rules call
+ * reachable, then pops the dewdrops those cells touched. Answers the pickups (wax cells twice)
+ * ordered by round, bottom row first; null when some colour cell is never reached.
+ */
 function clearingOrder(json: LevelJson): { cell: number; color: number }[] | null {
-  let total = 0;
-  const level0 = LevelData.fromJson(json as unknown as Record<string, unknown>);
-  for (const h of level0.cellHits) total += h;
-  const probe = { ...json, rack: { columns: [[{ c: "*", n: total }]] } };
-  const state = HiveState.initial(LevelData.fromJson(probe as unknown as Record<string, unknown>));
-  const events = state.tap(0);
-  if (!events || state.cellsLeft > 0) return null;
-  return events.filter((e): e is PickupEvent => e instanceof PickupEvent);
+  const rows = json.cells.map((r) => [...r]);
+  const nRows = rows.length;
+  const nCols = rows[0].length;
+  const wax = new Set((json.specialCells?.wax ?? []).map(([r, c]) => r * nCols + c));
+  const keys = Object.keys(json.palette);
+  const out: { cell: number; color: number }[] = [];
+  for (let round = 0; round < nRows * nCols; round++) {
+    const level = LevelData.fromJson({
+      ...json,
+      cells: rows.map((r) => r.join("")),
+      specialCells: undefined,
+    } as unknown as Record<string, unknown>);
+    const state = HiveState.initial(level);
+    if (state.cellsLeft === 0) return out;
+    const taken: number[] = [];
+    for (let i = nRows * nCols - 1; i >= 0; i--) if (state.isReachable(i)) taken.push(i);
+    if (taken.length === 0) return null;
+    for (const i of taken) {
+      const color = keys.indexOf(rows[Math.floor(i / nCols)][i % nCols]);
+      out.push({ cell: i, color });
+      if (wax.has(i)) out.push({ cell: i, color });
+    }
+    const popQueue: number[] = [];
+    for (const i of taken) {
+      rows[Math.floor(i / nCols)][i % nCols] = ".";
+      popQueue.push(i);
+    }
+    // A cleared cell pops the whole group of dewdrops it touches.
+    while (popQueue.length > 0) {
+      const i = popQueue.pop() as number;
+      for (const [y, x] of neighbours(Math.floor(i / nCols), i % nCols, nRows, nCols)) {
+        if (rows[y][x] !== "~") continue;
+        rows[y][x] = ".";
+        popQueue.push(y * nCols + x);
+      }
+    }
+  }
+  return null;
 }
 
 function splitSizes(total: number, [lo, hi]: [number, number], rng: SeededRandom): number[] {
@@ -268,8 +317,7 @@ function addPodMechanics(pods: Pod[], mech: Set<Mechanic>, rng: SeededRandom, in
   const n = pods.length;
   if (mech.has("queen")) {
     // The queen mops up last: earlier, her bees could take cells that other pods are counting on.
-    const last = pods[n - 1];
-    last.color = -10;
+    pods[n - 1].color = -10;
   }
   if (mech.has("mystery")) {
     const share = intro ? 0.25 : 0.2 + 0.3 * rng.nextDouble();
@@ -299,8 +347,14 @@ function addWaitMechanics(
   intro: boolean,
   replay: { sealedBefore: number[]; clearedBefore: Set<number>[] },
   colourCells: Set<number>,
+  gentleQueen: boolean,
 ): void {
   const free = (i: number) => pods[i].link === null && pods[i].frozen === 0 && pods[i].lock < 0;
+  const last = pods.length - 1;
+  if (pods[last].color === -10 && gentleQueen) {
+    // On gentle levels the queen sleeps until every other pod has sealed, so she cannot be wasted.
+    pods[last].frozen = replay.sealedBefore[last];
+  }
   if (mech.has("frozen")) {
     const count = intro ? 1 : 1 + rng.nextInt(3);
     const spots = pods.map((_, i) => i).filter((i) => replay.sealedBefore[i] >= 2 && free(i));
@@ -342,6 +396,8 @@ function deal(pods: Pod[], cols: number, runs: number, rng: SeededRandom): numbe
 export interface BuildKnobs {
   /** 0: pods dealt round the columns; 1: each column holds one long run of the order. */
   runs: number;
+  /** Extra bees per pod over the plan's sizes: bigger pods wait longer in the Dock. */
+  bump: number;
 }
 
 export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs): Candidate | string {
@@ -349,7 +405,7 @@ export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs)
   const mech = new Set(plan.mechanics);
   const intro = plan.introduces !== null;
   const { rows, palette } = picture(plan, rng);
-  const sky = plan.fill ? (Object.keys(palette).at(-1) as string) : null;
+  const sky = new Set(Object.keys(palette).filter((k) => !plan.template.rows.some((r) => r.includes(k))));
   if (rows.length > MAX_SIDE || rows[0].length > MAX_SIDE) return "picture too large";
   const grid = cellsOf(rows);
   const marks = markCells(grid, sky, mech, rng);
@@ -360,7 +416,7 @@ export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs)
 
   const order = clearingOrder(base);
   if (!order) return "some cells can never be reached";
-  let sizes = plan.podSize;
+  let sizes: [number, number] = [plan.podSize[0] + knobs.bump, plan.podSize[1] + knobs.bump];
   let pods = cutPods(order, sizes, rng);
   while (pods.length > MAX_PODS) {
     sizes = [sizes[0] + 1, sizes[1] + 1];
@@ -372,7 +428,7 @@ export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs)
   const colourCells = new Set<number>();
   const flat = finalRows.join("");
   for (let i = 0; i < flat.length; i++) if (flat[i] in palette) colourCells.add(i);
-  addWaitMechanics(pods, mech, rng, intro, replay, colourCells);
+  addWaitMechanics(pods, mech, rng, intro, replay, colourCells, plan.tier === "normal");
 
   const colOf = deal(pods, plan.rackCols, knobs.runs, rng);
   const columns: PodJson[][] = Array.from({ length: plan.rackCols }, () => []);
@@ -387,6 +443,6 @@ export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs)
   const used = columns.filter((c) => c.length > 0);
   const json = levelJson(plan, finalRows, palette, marks, used);
   // Dropping an empty column shifts the ones after it.
-  const remap = columns.map((c, i) => columns.slice(0, i).filter((x) => x.length > 0).length);
+  const remap = columns.map((_, i) => columns.slice(0, i).filter((x) => x.length > 0).length);
   return { json, solution: solution.map((c) => remap[c]) };
 }

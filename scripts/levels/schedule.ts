@@ -24,7 +24,9 @@ export type Tier = "normal" | "hard" | "superHard";
 /** The levels that first show a mechanic or an air mode, each on a gentle level on its own. */
 export const INTRODUCED_AT: Record<Mechanic | "bottom" | "rising", number> = {
   mystery: 7,
+  bottom: 9,
   frozen: 12,
+  rising: 14,
   linked: 17,
   queen: 22,
   wax: 27,
@@ -32,8 +34,6 @@ export const INTRODUCED_AT: Record<Mechanic | "bottom" | "rising", number> = {
   thorn: 37,
   smoke: 42,
   lock: 47,
-  bottom: 52,
-  rising: 57,
 };
 
 export const NUMBERED_LEVELS = 200;
@@ -63,6 +63,8 @@ export interface LevelPlan {
   paletteIndex: number;
   name: string;
   air: AirMode;
+  /** Air modes already introduced, which the generator may switch to when a hard level stays too easy. */
+  airModes: AirMode[];
   mechanics: Mechanic[];
   /** The mechanic or air mode this level introduces, if any. */
   introduces: Mechanic | "bottom" | "rising" | null;
@@ -73,6 +75,8 @@ export interface LevelPlan {
   fill: boolean;
   /** Cells of sky added around the picture on each side (only with fill). */
   frame: number;
+  /** Bands of sky colour, 1 to 3 (only with fill). */
+  skyBands: number;
   /** Bees per pod, smallest and largest. */
   podSize: [number, number];
   /** The random win rate the generator aims for, lowest and highest. */
@@ -96,24 +100,40 @@ export function levelPath(id: number): string {
 const OPENING: string[] = ["drop", "tulip_small", "twin_leaf", "cherries", "heart"];
 const GENERAL = TEMPLATES.filter((t) => !t.pack && !OPENING.slice(0, 3).includes(t.key));
 // Pictures big enough to carry a big boss once framed.
-const BIG = ["house", "snail", "balloon", "frog", "duck", "cat", "owl_small", "watermelon", "sailboat", "fish"];
+const BIG = [
+  "house",
+  "snail",
+  "balloon",
+  "frog",
+  "duck",
+  "cat",
+  "owl_small",
+  "watermelon",
+  "sailboat",
+  "fish",
+];
+
+function colourCount(t: PictureTemplate): number {
+  return new Set(t.rows.join("").replaceAll(".", "")).size;
+}
 
 function introducedBy(id: number): Mechanic[] {
   return (Object.keys(Mechanic) as Mechanic[]).filter((m) => INTRODUCED_AT[m] < id);
 }
 
 function introductionAt(id: number): Mechanic | "bottom" | "rising" | null {
-  for (const [k, v] of Object.entries(INTRODUCED_AT)) if (v === id) return k as Mechanic | "bottom" | "rising";
+  for (const [k, v] of Object.entries(INTRODUCED_AT))
+    if (v === id) return k as Mechanic | "bottom" | "rising";
   return null;
 }
 
 /** Target random win rates: tutorial levels almost always win, then each tier tightens slowly. */
 function targetFor(id: number, tier: Tier, bigBoss: boolean): [number, number] {
   if (id <= 4) return [0.97, 1];
-  if (id === 5) return [0.86, 0.96];
+  if (id === 5) return [0.8, 0.97];
   if (id < 1000 && id <= 9) return [0.97, 1];
   const t = id >= 1000 ? 0.5 : Math.min(1, (id - 10) / 190);
-  if (tier === "normal") return [0.9 - 0.3 * t, 1];
+  if (tier === "normal") return id < 20 ? [0.9, 1] : [0.9 - 0.3 * t, 1 - 0.25 * t];
   if (tier === "hard") return [0.08 - 0.06 * t, 0.38 - 0.18 * t];
   if (bigBoss) return [0, 0.08];
   return id < 20 ? [0.05, 0.2] : [0, 0.16 - 0.1 * t];
@@ -131,12 +151,17 @@ function pickMechanics(rng: SeededRandom, pool: Mechanic[], tier: Tier, id: numb
   return (Object.keys(Mechanic) as Mechanic[]).filter((m) => chosen.has(m));
 }
 
-function pickAir(rng: SeededRandom, id: number, tier: Tier): AirMode {
+function airModesAt(id: number): AirMode[] {
   const modes: AirMode[] = ["sides"];
   if (id > INTRODUCED_AT.bottom) modes.push("bottom");
   if (id > INTRODUCED_AT.rising) modes.push("rising");
+  return modes;
+}
+
+function pickAir(rng: SeededRandom, id: number, tier: Tier): AirMode {
+  const modes = airModesAt(id);
   if (modes.length === 1) return "sides";
-  const odds = tier === "normal" ? 0.25 : 0.45;
+  const odds = tier === "normal" ? 0.2 : tier === "hard" ? 0.75 : 0.9;
   return rng.nextDouble() < odds ? modes[1 + rng.nextInt(modes.length - 1)] : "sides";
 }
 
@@ -154,7 +179,12 @@ function numberedPlan(id: number, order: PictureTemplate[], uses: Map<string, nu
   let template: PictureTemplate;
   if (id <= OPENING.length) template = templateByKey(OPENING[id - 1]);
   else if (bigBoss) template = templateByKey(BIG[(id / 10 - 11) % BIG.length]);
-  else template = order[(id - 6) % order.length];
+  else {
+    // A boss needs colours to juggle: skip pictures of one or two colours.
+    let k = id - 6;
+    while (tier === "superHard" && colourCount(order[k % order.length]) < 3) k++;
+    template = order[k % order.length];
+  }
   const used = uses.get(template.key) ?? 0;
   uses.set(template.key, used + 1);
 
@@ -168,7 +198,8 @@ function numberedPlan(id: number, order: PictureTemplate[], uses: Map<string, nu
   }
 
   const gentle = id <= 9 || introduces !== null;
-  const fill = !gentle && (tier !== "normal" ? rng.nextDouble() < 0.7 : id > 30 && rng.nextDouble() < 0.3);
+  // Hard murals sit inside a sky, which buries the picture's colours.
+  const fill = !gentle && (tier !== "normal" || (id > 30 && rng.nextDouble() < 0.3));
   return {
     id,
     path: levelPath(id),
@@ -178,14 +209,16 @@ function numberedPlan(id: number, order: PictureTemplate[], uses: Map<string, nu
     paletteIndex: used % template.palettes.length,
     name: template.names[used % template.names.length],
     air,
+    airModes: introduces === null ? airModesAt(id) : [air],
     mechanics,
     introduces,
     rackCols: rackColsFor(id, tier, bigBoss, rng),
     dockSlots: 5,
     rewardCoins: coinsFor(tier, bigBoss),
-    fill: fill || bigBoss,
-    frame: bigBoss ? 1 : 0,
-    podSize: id <= 3 ? [2, 3] : bigBoss ? [3, 5] : tier === "normal" ? [3, 4] : [3, 5],
+    fill: fill || bigBoss || id === 5,
+    frame: 1,
+    skyBands: tier === "normal" ? 1 : 2 + rng.nextInt(2),
+    podSize: id <= 3 ? [2, 3] : id <= 9 ? [3, 4] : bigBoss ? [4, 6] : tier === "normal" ? [3, 4] : [4, 6],
     target: targetFor(id, tier, bigBoss),
   };
 }
@@ -195,7 +228,7 @@ function rackColsFor(id: number, tier: Tier, bigBoss: boolean, rng: SeededRandom
   if (id <= 9) return 3;
   if (bigBoss) return 6;
   if (tier === "normal") return 3 + rng.nextInt(2);
-  return 4 + rng.nextInt(3);
+  return tier === "hard" ? 4 + rng.nextInt(2) : 5;
 }
 
 function seasonalPlan(pack: SeasonPackPlan, index: number): LevelPlan {
@@ -214,15 +247,17 @@ function seasonalPlan(pack: SeasonPackPlan, index: number): LevelPlan {
     template,
     paletteIndex: repeat % template.palettes.length,
     name: template.names[repeat % template.names.length],
-    air: "sides",
+    air: tier === "normal" ? "sides" : pickAir(rng, 60, tier),
+    airModes: tier === "normal" ? ["sides"] : airModesAt(60),
     mechanics: index === 0 ? [] : pickMechanics(rng, pool, tier, 30),
     introduces: null,
     rackCols: tier === "normal" ? 4 : 5,
     dockSlots: 5,
     rewardCoins: coinsFor(tier, false),
     fill: tier !== "normal",
-    frame: 0,
-    podSize: tier === "normal" ? [3, 4] : [3, 5],
+    frame: 1,
+    skyBands: tier === "normal" ? 1 : 2,
+    podSize: tier === "normal" ? [3, 4] : [4, 6],
     target: targetFor(id, tier, false),
   };
 }

@@ -556,14 +556,7 @@ export const TEMPLATES: PictureTemplate[] = [
   {
     key: "key",
     names: ["Golden Key", "Old Key"],
-    rows: [
-      "..yyy......",
-      ".yyyyy.....",
-      "yy.yyy.....",
-      ".yyyyyyyyyy",
-      "..yyy..y.y.",
-      ".......y.y.",
-    ],
+    rows: ["..yyy......", ".yyyyy.....", "yy.yyy.....", ".yyyyyyyyyy", "..yyy..y.y.", ".......y.y."],
     palettes: [{ y: "#F2A900" }, { y: "#C0C8D0" }],
   },
   {
@@ -680,9 +673,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "...ooooo...",
       "...ooooo...",
     ],
-    palettes: [
-      { p: "#FF9EC8", y: "#FFD54A", r: "#E8404F", b: "#8E5BD9", g: "#4CAF50", o: "#C96A1B" },
-    ],
+    palettes: [{ p: "#FF9EC8", y: "#FFD54A", r: "#E8404F", b: "#8E5BD9", g: "#4CAF50", o: "#C96A1B" }],
   },
   {
     key: "turtle",
@@ -754,7 +745,9 @@ export const TEMPLATES: PictureTemplate[] = [
       "...nnnnnnn...",
       "bbbbooboobbbb",
     ],
-    palettes: [{ n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#F3E2C0", c: "#C96A1B", b: "#5E3B1E" }],
+    palettes: [
+      { n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#F3E2C0", c: "#C96A1B", b: "#5E3B1E" },
+    ],
   },
   {
     key: "autumn_night",
@@ -773,7 +766,9 @@ export const TEMPLATES: PictureTemplate[] = [
       ".nnnnn..ooyoo",
       "ggggggggggggg",
     ],
-    palettes: [{ m: "#FFE680", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", y: "#FFD54A", g: "#5E3B1E" }],
+    palettes: [
+      { m: "#FFE680", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", y: "#FFD54A", g: "#5E3B1E" },
+    ],
   },
   {
     key: "acorn",
@@ -829,7 +824,10 @@ export const TEMPLATES: PictureTemplate[] = [
       "..wwwwwww..",
       "..wwwwwww..",
     ],
-    palettes: [{ r: "#D9383E", w: "#FFFFFF" }, { r: "#2B5FA8", w: "#E3E6EE" }],
+    palettes: [
+      { r: "#D9383E", w: "#FFFFFF" },
+      { r: "#2B5FA8", w: "#E3E6EE" },
+    ],
   },
   {
     key: "cocoa",

@@ -55,7 +55,8 @@ export function levelProblems(level: LevelData): string[] {
   if (level.cols > MAX_SIDE || level.rows > MAX_SIDE) {
     out.push(`grid ${level.cols}×${level.rows} is larger than ${MAX_SIDE}×${MAX_SIDE}`);
   }
-  if (level.rack.length > MAX_RACK_COLS) out.push(`${level.rack.length} rack columns, at most ${MAX_RACK_COLS}`);
+  if (level.rack.length > MAX_RACK_COLS)
+    out.push(`${level.rack.length} rack columns, at most ${MAX_RACK_COLS}`);
   const pods = level.allPods;
   if (pods.length > MAX_PODS) out.push(`${pods.length} pods, at most ${MAX_PODS}`);
   if (level.rack.some((c) => c.length === 0)) out.push("an empty rack column");
