@@ -157,4 +157,15 @@ describe("PodComponent", () => {
     // Pod 0 (front, red), pods 1 and 2 (grey mystery, one at the front, one darkened behind).
     expect(PodComponent._bodies.size).toBe(3);
   });
+
+  it("starts again with a fresh picture once more than 200 bodies were recorded", () => {
+    const pod = board().pods.get(0)!;
+    pod.render(new RecordingContext().ctx);
+    for (let i = 0; i <= 201; i++) PodComponent._bodyPicture(0xff000000 + i, 10, 10);
+    expect(PodComponent._bodies.size).toBeLessThan(10);
+    const rec = new RecordingContext();
+    pod.render(rec.ctx);
+    // The body's gradient face is drawn again: the pod did not keep the released picture.
+    expect(rec.ops("fill").length).toBeGreaterThan(3);
+  });
 });

@@ -34,6 +34,8 @@ export class PodComponent extends PositionComponent {
   // Shared by every board of the run: one body picture per colour and size, one paint per text style.
   static readonly _bodies = new Map<string, Picture>();
   static readonly _tpCache = new Map<string, TextPaint>();
+  /** Bumped whenever `_bodies` is emptied, so a pod's remembered picture is known to be gone. */
+  private static bodiesGeneration = 0;
 
   readonly spec: PodSpec;
   color: number;
@@ -65,6 +67,12 @@ export class PodComponent extends PositionComponent {
   sealTime = -1;
   sealFlying = false;
   private gone = false;
+  // The last body picture this pod drew, to skip building the cache key on every frame.
+  private bodyPic: Picture | null = null;
+  private bodyKeyColor = 0;
+  private bodyKeyW = 0;
+  private bodyKeyH = 0;
+  private bodyKeyGen = -1;
 
   constructor(spec: PodSpec, color: number, size: number) {
     super({ priority: 20, anchor: Anchor.center });
@@ -299,7 +307,7 @@ export class PodComponent extends PositionComponent {
     const hidden = this.hidden;
     let body = this.isQueen ? queenColor : hidden ? hiddenColor : this.color;
     if (this.place === PodPlace.rack && this.depth >= 1) body = mixArgb(body, 0xff000000, 0.18);
-    PodComponent._bodyPicture(body, W, H).draw(ctx);
+    this.body(body, W, H).draw(ctx);
     if (this.isQueen) drawCrown(ctx, W, H);
     if (this.place === PodPlace.sealing) {
       ctx.beginPath();
@@ -348,6 +356,23 @@ export class PodComponent extends PositionComponent {
     ctx.restore();
   }
 
+  private body(color: number, W: number, H: number): Picture {
+    if (
+      this.bodyPic === null ||
+      this.bodyKeyColor !== color ||
+      this.bodyKeyW !== W ||
+      this.bodyKeyH !== H ||
+      this.bodyKeyGen !== PodComponent.bodiesGeneration
+    ) {
+      this.bodyPic = PodComponent._bodyPicture(color, W, H);
+      this.bodyKeyColor = color;
+      this.bodyKeyW = W;
+      this.bodyKeyH = H;
+      this.bodyKeyGen = PodComponent.bodiesGeneration;
+    }
+    return this.bodyPic;
+  }
+
   private drawLinkBadge(ctx: CanvasRenderingContext2D, W: number, y: number): void {
     const x = 0.3268 * W;
     ctx.beginPath();
@@ -368,6 +393,7 @@ export class PodComponent extends PositionComponent {
     if (PodComponent._bodies.size > 200) {
       for (const p of PodComponent._bodies.values()) p.dispose();
       PodComponent._bodies.clear();
+      PodComponent.bodiesGeneration++;
     }
     const bounds = { left: -0.43 * W - 3, top: -0.45 * H - 3, width: 0.86 * W + 6, height: 0.94 * H + 6 };
     const pic = recordPicture(bounds, (ctx) => paintBody(ctx, color, W, H));
