@@ -145,4 +145,5 @@ export function drawTrail(
         return;
     }
   }
+  ctx.lineCap = "butt";
 }
