@@ -1,5 +1,5 @@
 // Small levels for the rule tests and the solver benchmark, written as compactly as a level file.
-import { DockEvent, type HiveEvent, PickupEvent, SealEvent } from "./hive_state";
+import { DockEvent, type HiveEvent, type HiveState, PickupEvent, SealEvent } from "./hive_state";
 import { LevelData } from "./level_data";
 
 /** "R3" is a pod of colour R with 3 bees ("?R3" a mystery, "*2" a queen); objects add the rest. */
@@ -51,4 +51,27 @@ export function describeEvent(e: HiveEvent): string {
     return `pickup ${e.podId} ← cell ${e.cell} colour ${e.color}${e.cleared ? " cleared" : ""}${pop}`;
   }
   return "unknown";
+}
+
+/**
+ * The solvability search written plainly over the public operations, with text keys and a fresh
+ * copy per move: the reference the fast solver must agree with (same verdict, same number of
+ * states visited) and is measured against.
+ */
+export function plainSearch(state: HiveState, maxStates: number): { solved: boolean; visited: number } {
+  const visited = new Set<string>();
+  const dfs = (s: HiveState): boolean => {
+    if (s.cellsLeft === 0) return true;
+    if (visited.size >= maxStates) return false;
+    if (visited.has(s.key)) return false;
+    visited.add(s.key);
+    const taps = s.legalTaps();
+    const score = (c: number) => (s.hasReachable(s.pod(s.columns[c][0]).color) ? 0 : 1);
+    for (const c of [...taps].sort((a, b) => score(a) - score(b))) {
+      const t = s.copy();
+      if (t.tap(c) !== null && dfs(t)) return true;
+    }
+    return false;
+  };
+  return { solved: dfs(state.copy()), visited: visited.size };
 }

@@ -1,30 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { SeededRandom } from "../../../toolkit/random";
 import { HiveState } from "./hive_state";
-import { type LevelShort, makeLevel } from "./rule_fixtures";
+import { type LevelShort, makeLevel, plainSearch } from "./rule_fixtures";
 import { beesCanCover, Solver } from "./solver";
 
 const start = (short: LevelShort) => HiveState.initial(makeLevel(short));
-
-// The search written plainly over the public operations, with the text key: the fast solver must
-// give the same verdict after visiting the same number of states.
-function plainSearch(state: HiveState, maxStates: number): { solved: boolean; visited: number } {
-  const visited = new Set<string>();
-  const dfs = (s: HiveState): boolean => {
-    if (s.cellsLeft === 0) return true;
-    if (visited.size >= maxStates) return false;
-    if (visited.has(s.key)) return false;
-    visited.add(s.key);
-    const taps = s.legalTaps();
-    const score = (c: number) => (s.hasReachable(s.pod(s.columns[c][0]).color) ? 0 : 1);
-    for (const c of [...taps].sort((a, b) => score(a) - score(b))) {
-      const t = s.copy();
-      if (t.tap(c) !== null && dfs(t)) return true;
-    }
-    return false;
-  };
-  return { solved: dfs(state.copy()), visited: visited.size };
-}
 
 function randomLevel(rnd: SeededRandom, openEdges: string): LevelShort {
   const marks = "RRGGB~#.";
