@@ -21,11 +21,7 @@ async function tapPod(page: Page, podId: number): Promise<void> {
 const phase = (page: Page) => page.evaluate(() => window.boardHarness!.phase);
 
 test("level 1 plays to its win by tapping pods", async ({ page }) => {
-  // Until the level files are in the build, a small fixture stands in for level 1.
-  await page.goto("/harness.html?fixture=small");
-  const names: string[] = await page.evaluate(async () => (await fetch("/asset-manifest.json")).json());
-  const hasLevel1 = names.includes("assets/levels/level_001.json");
-  await openBoard(page, `${hasLevel1 ? "level=1" : "fixture=small"}&speed=2`);
+  await openBoard(page, "level=1&speed=2");
   for (let taps = 0; taps < 60 && (await phase(page)) === "playing"; ) {
     const next = await page.evaluate(() => window.boardHarness!.tappable()[0] ?? null);
     if (next === null) {
@@ -46,7 +42,7 @@ test("level 1 plays to its win by tapping pods", async ({ page }) => {
   expect(log.sounds).toContain("pod_seal");
   expect(log.haptics.at(-1)).toBe("medium");
   expect(await page.evaluate(() => window.boardHarness!.cellsLeft())).toBe(0);
-  await page.screenshot({ path: `test-results/board-${hasLevel1 ? "level1" : "fixture"}-won.png` });
+  await page.screenshot({ path: "test-results/board-level1-won.png" });
 });
 
 test("a fixture level jams, and a tap on a blocked pod says why", async ({ page }) => {
