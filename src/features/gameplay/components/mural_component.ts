@@ -268,8 +268,15 @@ export class MuralComponent extends Component {
   private record(host: MuralHost): Picture {
     const { layout } = host;
     const t = layout.trayRect;
-    // The tray's drop shadow hangs 6 below it; cell shadows stay inside the tray.
-    const bounds = { left: t.left, top: t.top, width: t.width, height: t.height + 8 };
+    // The tray's drop shadow hangs 6 below it. A big grid at the smallest cell radius may spill
+    // past the tray, so the picture also covers the grid with room for shadows and ink.
+    const g = layout.gridRect;
+    const pad = 0.5 * layout.hexR + 4;
+    const left = Math.min(t.left, g.left - pad);
+    const top = Math.min(t.top, g.top - pad);
+    const right = Math.max(t.left + t.width, g.left + g.width + pad);
+    const bottom = Math.max(t.top + t.height + 8, g.top + g.height + pad);
+    const bounds = { left, top, width: right - left, height: bottom - top };
     const scene = this.scene(host);
     return recordPicture(bounds, (ctx) => {
       drawTray(ctx, t, host.theme);
