@@ -17,6 +17,8 @@ import { randomSeed, SeededRandom } from "../toolkit/random";
 import * as collections from "./app_state/collections";
 import type { DailyReward, SpinResult } from "./app_state/economy";
 import * as economy from "./app_state/economy";
+import type { RewardClaim } from "./app_state/honey_road";
+import * as honeyRoad from "./app_state/honey_road";
 import type { Rival } from "./app_state/league";
 import * as league from "./app_state/league";
 import * as livesOps from "./app_state/lives";
@@ -464,5 +466,39 @@ export class AppState extends ChangeNotifier {
   }
   claimLeagueResult(): string[] {
     return league.claimLeagueResult(this);
+  }
+
+  // ---- Honey Road (app_state/honey_road.ts)
+
+  get passXp(): number {
+    return honeyRoad.passXp(this);
+  }
+  get passGolden(): boolean {
+    return honeyRoad.passGolden(this);
+  }
+  get passGoldenAds(): number {
+    return honeyRoad.passGoldenAds(this);
+  }
+  get passEnds(): Date {
+    return honeyRoad.passEnds(this);
+  }
+  /** Null, and nothing paid, unless the tier is reached, open on that track and unclaimed. */
+  claimPass(i: number, golden: boolean): string[] | null {
+    return honeyRoad.claimPass(this, i, golden);
+  }
+  claimAllPass(): RewardClaim {
+    return honeyRoad.claimAllPass(this);
+  }
+  get passClaimable(): boolean {
+    return honeyRoad.passClaimable(this);
+  }
+  get passClaimableCount(): number {
+    return honeyRoad.passClaimableCount(this);
+  }
+  buyGoldenPass(): boolean {
+    return honeyRoad.buyGoldenPass(this);
+  }
+  addGoldenAd(): boolean {
+    return honeyRoad.addGoldenAd(this);
   }
 }
