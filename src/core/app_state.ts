@@ -14,6 +14,8 @@ import { debugPrint } from "../toolkit/debug";
 import { buildPhase, type FramePhase } from "../toolkit/frame_phase";
 import { ChangeNotifier } from "../toolkit/notifier";
 import { randomSeed, SeededRandom } from "../toolkit/random";
+import type { Achievement } from "./app_state/achievements";
+import * as achievements from "./app_state/achievements";
 import * as collections from "./app_state/collections";
 import type { DailyReward, SpinResult } from "./app_state/economy";
 import * as economy from "./app_state/economy";
@@ -22,6 +24,8 @@ import * as honeyRoad from "./app_state/honey_road";
 import type { Rival } from "./app_state/league";
 import * as league from "./app_state/league";
 import * as livesOps from "./app_state/lives";
+import type { MissionDef } from "./app_state/missions";
+import * as missionOps from "./app_state/missions";
 import * as rush from "./app_state/nectar_rush";
 import * as outcomes from "./app_state/outcomes";
 import * as statistics from "./app_state/statistics";
@@ -500,5 +504,45 @@ export class AppState extends ChangeNotifier {
   }
   addGoldenAd(): boolean {
     return honeyRoad.addGoldenAd(this);
+  }
+
+  // ---- missions (app_state/missions.ts)
+
+  /** Today's three. */
+  get missions(): MissionDef[] {
+    return missionOps.missions(this);
+  }
+  missionProgress(mission: MissionDef): number {
+    return missionOps.missionProgress(this, mission);
+  }
+  missionDone(mission: MissionDef): boolean {
+    return missionOps.missionDone(this, mission);
+  }
+  missionClaimed(mission: MissionDef): boolean {
+    return missionOps.missionClaimed(this, mission);
+  }
+  claimMission(mission: MissionDef): boolean {
+    return missionOps.claimMission(this, mission);
+  }
+  get missionBonusReady(): boolean {
+    return missionOps.missionBonusReady(this);
+  }
+  claimMissionBonus(): string[] {
+    return missionOps.claimMissionBonus(this);
+  }
+
+  // ---- achievements (app_state/achievements.ts)
+
+  achievementTier(achievement: Achievement): number {
+    return achievements.achievementTier(this, achievement);
+  }
+  achievementProgress(achievement: Achievement): number {
+    return achievements.achievementProgress(this, achievement);
+  }
+  achievementClaimable(achievement: Achievement): number | null {
+    return achievements.achievementClaimable(this, achievement);
+  }
+  claimAchievement(achievement: Achievement): number {
+    return achievements.claimAchievement(this, achievement);
   }
 }
