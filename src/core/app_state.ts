@@ -17,6 +17,7 @@ import { randomSeed, SeededRandom } from "../toolkit/random";
 import type { Achievement } from "./app_state/achievements";
 import * as achievements from "./app_state/achievements";
 import * as collections from "./app_state/collections";
+import * as puzzle from "./app_state/daily_puzzle";
 import type { DailyReward, SpinResult } from "./app_state/economy";
 import * as economy from "./app_state/economy";
 import type { RewardClaim } from "./app_state/honey_road";
@@ -29,6 +30,7 @@ import * as missionOps from "./app_state/missions";
 import * as rush from "./app_state/nectar_rush";
 import * as outcomes from "./app_state/outcomes";
 import * as statistics from "./app_state/statistics";
+import * as trials from "./app_state/trials";
 import { type BeeSkin, type ChestReward, type Reward, WinExtras } from "./meta/collectibles";
 import { type BeeTrail, type BoardTheme, dayKey, type Stat } from "./meta/engagement";
 import { LivesService } from "./save/lives_service";
@@ -544,5 +546,40 @@ export class AppState extends ChangeNotifier {
   }
   claimAchievement(achievement: Achievement): number {
     return achievements.claimAchievement(this, achievement);
+  }
+
+  // ---- Expert Trials (app_state/trials.ts)
+
+  /** `count` is the number of levels there are. */
+  trialLevels(count: number): number[] {
+    return trials.trialLevels(this, count);
+  }
+  trialWon(level: number): Reward {
+    return trials.trialWon(this, level);
+  }
+  get trialsDoneCount(): number {
+    return trials.trialsDoneCount(this);
+  }
+  get trialChestReady(): boolean {
+    return trials.trialChestReady(this);
+  }
+  claimTrialChest(): Reward {
+    return trials.claimTrialChest(this);
+  }
+
+  // ---- daily puzzle (app_state/daily_puzzle.ts)
+
+  /** `count` is the number of levels there are. */
+  puzzleLevel(count: number): number {
+    return puzzle.puzzleLevel(this, count);
+  }
+  get puzzleDoneToday(): boolean {
+    return puzzle.puzzleDoneToday(this);
+  }
+  get puzzleStreak(): number {
+    return puzzle.puzzleStreak(this);
+  }
+  puzzleWon(): Reward {
+    return puzzle.puzzleWon(this);
   }
 }
