@@ -16,10 +16,13 @@ import { ChangeNotifier } from "../toolkit/notifier";
 import { randomSeed, SeededRandom } from "../toolkit/random";
 import type { Achievement } from "./app_state/achievements";
 import * as achievements from "./app_state/achievements";
+import * as bankOps from "./app_state/bank";
 import * as collections from "./app_state/collections";
 import * as puzzle from "./app_state/daily_puzzle";
 import type { DailyReward, SpinResult } from "./app_state/economy";
 import * as economy from "./app_state/economy";
+import * as badge from "./app_state/events_badge";
+import * as garden from "./app_state/garden";
 import type { RewardClaim } from "./app_state/honey_road";
 import * as honeyRoad from "./app_state/honey_road";
 import type { Rival } from "./app_state/league";
@@ -29,6 +32,8 @@ import type { MissionDef } from "./app_state/missions";
 import * as missionOps from "./app_state/missions";
 import * as rush from "./app_state/nectar_rush";
 import * as outcomes from "./app_state/outcomes";
+import type { SeasonPack } from "./app_state/seasonal";
+import * as seasonal from "./app_state/seasonal";
 import * as statistics from "./app_state/statistics";
 import * as trials from "./app_state/trials";
 import { type BeeSkin, type ChestReward, type Reward, WinExtras } from "./meta/collectibles";
@@ -581,5 +586,53 @@ export class AppState extends ChangeNotifier {
   }
   puzzleWon(): Reward {
     return puzzle.puzzleWon(this);
+  }
+
+  // ---- seasonal packs (app_state/seasonal.ts)
+
+  get activePacks(): SeasonPack[] {
+    return seasonal.activePacks(this);
+  }
+  seasonalDone(levelId: number): boolean {
+    return seasonal.seasonalDone(this, levelId);
+  }
+  packProgress(pack: SeasonPack): number {
+    return seasonal.packProgress(this, pack);
+  }
+  seasonalWon(pack: SeasonPack, levelId: number): Reward {
+    return seasonal.seasonalWon(this, pack, levelId);
+  }
+
+  // ---- Honey Pot Bank (app_state/bank.ts)
+
+  get bank(): number {
+    return bankOps.bank(this);
+  }
+  get bankReady(): boolean {
+    return bankOps.bankReady(this);
+  }
+  bankAdWatched(): number {
+    return bankOps.bankAdWatched(this);
+  }
+
+  // ---- garden chests (app_state/garden.ts); `count` is the number of levels there are
+
+  plotComplete(p: number, count: number): boolean {
+    return garden.plotComplete(this, p, count);
+  }
+  plotAllPerfect(p: number, count: number): boolean {
+    return garden.plotAllPerfect(this, p, count);
+  }
+  gardenChestReady(p: number, count: number): boolean {
+    return garden.gardenChestReady(this, p, count);
+  }
+  claimGardenChest(p: number, count: number): RewardClaim | null {
+    return garden.claimGardenChest(this, p, count);
+  }
+
+  // ---- events badge (app_state/events_badge.ts)
+
+  get eventsAttention(): boolean {
+    return badge.eventsAttention(this);
   }
 }
