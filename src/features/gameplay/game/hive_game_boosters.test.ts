@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RecordingContext } from "../../../platform/engine/recording_context";
 import { type Clock, ManualClock } from "../../../toolkit/clock";
 import { PodPlace, queenColor } from "../components/pod_component";
+import { boosterFixtures } from "../harness/booster_fixtures";
 import type { LevelData } from "../logic/level_data";
 import { fixtureLevel, jamLevel, recordedGame, runUntil } from "./board_fixtures";
 import { GamePhase, type HiveGame, TargetMode } from "./hive_game";
@@ -34,20 +35,8 @@ const racingClock = (): Clock => {
   };
 };
 
-// Column 0 takes the only Dock slot with a pod that has no cell to visit; the pods of column 1
-// are frozen until one pod seals, which can never happen.
-const frozenBehindFullDock = () =>
-  fixtureLevel(
-    ["aa"],
-    [
-      [{ c: "b", n: 1 }],
-      [
-        { c: "a", n: 2, frozen: 1 },
-        { c: "a", n: 1 },
-      ],
-    ],
-    { dockSlots: 1 },
-  );
+// The only Dock slot holds a pod with nothing to do; column 1's front is frozen for good.
+const frozenBehindFullDock = boosterFixtures.lockjam;
 
 describe("shuffleRack", () => {
   // Four columns of a and b pods behind fronts; any order of the deep pods can be finished.

@@ -15,9 +15,12 @@ import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
 import { LevelData } from "../logic/level_data";
+import { BoosterBar, showBoosterBar } from "./booster_bar";
+import { boosterFixtures } from "./booster_fixtures";
 import { type HarnessParams, levelAssetPath, readHarnessParams } from "./harness_params";
 
 const fixtures: Record<string, () => LevelData> = {
+  ...boosterFixtures,
   jam: jamLevel,
   small: () =>
     fixtureLevel(
@@ -37,6 +40,8 @@ interface HarnessLog {
   haptics: GameHaptic[];
   toasts: string[];
   firstTaps: number;
+  /** Boosters the board reported as used (the screen would consume them). */
+  boosters: string[];
 }
 
 declare global {
@@ -75,6 +80,8 @@ function bridge(game: HiveGame, log: HarnessLog) {
     tappable: () =>
       game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
     cellsLeft: () => game.state.cellsLeft,
+    counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
+    dockSlots: () => game.state.dock.length,
   };
 }
 
@@ -121,7 +128,7 @@ function makeGame(level: LevelData, p: HarnessParams, log: HarnessLog): HiveGame
   return game;
 }
 
-function Board({ game, theme }: { game: HiveGame; theme: BoardTheme }) {
+function Board({ game, theme, log }: { game: HiveGame; theme: BoardTheme; log: HarnessLog }) {
   const phase = useSyncExternalStore(game.phase.subscribe, game.phase.getSnapshot);
   const toast = useSyncExternalStore(game.toast.subscribe, game.toast.getSnapshot);
   const [shownToast, setShownToast] = useState<string | null>(null);
@@ -135,6 +142,9 @@ function Board({ game, theme }: { game: HiveGame; theme: BoardTheme }) {
   return (
     <div style={{ position: "relative", height: "100%", background, fontFamily: "Nunito, sans-serif" }}>
       <GameHost game={game} />
+      {showBoosterBar(window.location.search) && (
+        <BoosterBar game={game} onUsed={(b) => log.boosters.push(b)} />
+      )}
       <div
         data-testid="phase"
         style={{
@@ -176,22 +186,24 @@ function Board({ game, theme }: { game: HiveGame; theme: BoardTheme }) {
 }
 
 function Harness() {
-  const [state, setState] = useState<{ game: HiveGame; theme: BoardTheme } | { error: string } | null>(null);
+  const [state, setState] = useState<
+    { game: HiveGame; theme: BoardTheme; log: HarnessLog } | { error: string } | null
+  >(null);
   useEffect(() => {
     const p = readHarnessParams(window.location.search);
-    const log: HarnessLog = { sounds: [], haptics: [], toasts: [], firstTaps: 0 };
+    const log: HarnessLog = { sounds: [], haptics: [], toasts: [], firstTaps: 0, boosters: [] };
     loadLevel(p).then(
       (level) => {
         const game = makeGame(level, p, log);
         window.boardHarness = bridge(game, log);
-        setState({ game, theme: BoardTheme.byId(p.theme) });
+        setState({ game, theme: BoardTheme.byId(p.theme), log });
       },
       (e: unknown) => setState({ error: String(e) }),
     );
   }, []);
   if (!state) return null;
   if ("error" in state) return <p data-testid="error">{state.error}</p>;
-  return <Board game={state.game} theme={state.theme} />;
+  return <Board game={state.game} theme={state.theme} log={state.log} />;
 }
 
 const host = document.getElementById("root");
