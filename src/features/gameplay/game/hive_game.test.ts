@@ -221,6 +221,14 @@ describe("HiveGame replay, win and jam", () => {
     expect(pod.size.x).toBe(game.layout.podSize);
   });
 
+  it("points the tutorial hand at the front pod of column 0, and at nothing once that column is empty", () => {
+    const { game } = started(fixtureLevel(["ab"], [[{ c: "a", n: 1 }], [{ c: "b", n: 1 }]]));
+    const front = game.pods.get(0)!;
+    expect(game.frontPodPosition()).toEqual({ x: front.position.x, y: front.position.y });
+    game.tapPod(front);
+    expect(game.frontPodPosition()).toBeNull();
+  });
+
   it("pauses the engine and the phase together, and resumes only from paused", () => {
     const { game } = started(twoColours());
     game.pause();
