@@ -1,12 +1,19 @@
 // Checks every level file, spreading the files over worker threads, then applies the rules that
 // look across levels. Used by the check and the report.
 import { readdirSync, readFileSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { join } from "node:path";
-import { Worker } from "node:worker_threads";
 import { LevelData } from "../../src/features/gameplay/logic/level_data";
 import type { LevelVerdict } from "./check_level";
-import { bandOf, bossProblems, expectedPath, introductionProblems, NUMBERED, SEASONAL_IDS } from "./rules";
+import {
+  bandOf,
+  bigBossProblems,
+  bossProblems,
+  expectedPath,
+  introductionProblems,
+  NUMBERED,
+  SEASONAL_IDS,
+} from "./rules";
+import { inWorkers } from "./workers";
 
 export const LEVEL_DIR = join(import.meta.dirname, "..", "..", "assets", "levels");
 
@@ -22,24 +29,8 @@ export function levelFiles(dir = LEVEL_DIR): string[] {
   return [...list(""), ...list("seasonal").map((f) => `seasonal/${f}`)].sort();
 }
 
-const WORKER_URL = new URL("./check_worker.ts", import.meta.url).href;
-const WORKER_BOOT = `import("tsx/esm/api").then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}); });`;
-
-async function checkFiles(dir: string, files: string[]): Promise<LevelVerdict[]> {
-  const workers = Math.max(1, Math.min(availableParallelism() - 1, 8, files.length));
-  const shards = Array.from({ length: workers }, (_, w) => files.filter((_, i) => i % workers === w));
-  const results = await Promise.all(
-    shards.map(
-      (shard) =>
-        new Promise<LevelVerdict[]>((resolve, reject) => {
-          // The worker is TypeScript too: it registers the same loader before importing it.
-          const worker = new Worker(WORKER_BOOT, { eval: true, workerData: { dir, files: shard } });
-          worker.once("message", resolve);
-          worker.once("error", reject);
-        }),
-    ),
-  );
-  return results.flat().sort((a, b) => a.file.localeCompare(b.file));
+function checkFiles(dir: string, files: string[]): Promise<LevelVerdict[]> {
+  return inWorkers<string, LevelVerdict>(new URL("./check_worker.ts", import.meta.url), files, dir);
 }
 
 export interface CheckReport {
@@ -64,7 +55,7 @@ export async function checkAll(dir = LEVEL_DIR): Promise<CheckReport> {
   const levels = sound.map((v) => LevelData.fromJsonString(readLevel(dir, v.file)));
   const rates = new Map(sound.map((v) => [v.id as number, v.rate as number]));
   const numbered = levels.filter((l) => l.id < 1000);
-  const extra = [introductionProblems(numbered), bossProblems(levels, rates)];
+  const extra = [introductionProblems(numbered), bossProblems(levels, rates), bigBossProblems(numbered)];
   for (const v of sound) {
     const level = levels.find((l) => l.id === v.id) as LevelData;
     const band = bandOf(level);

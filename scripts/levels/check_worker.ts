@@ -3,5 +3,5 @@ import { join } from "node:path";
 import { parentPort, workerData } from "node:worker_threads";
 import { checkLevelFile } from "./check_level";
 
-const { dir, files } = workerData as { dir: string; files: string[] };
-parentPort?.postMessage(files.map((f) => checkLevelFile(join(dir, f), f)));
+const { items, extra } = workerData as { items: string[]; extra: string };
+parentPort?.postMessage(items.map((f) => checkLevelFile(join(extra, f), f)));

@@ -79,6 +79,25 @@ export function introductionProblems(levels: LevelData[]): Map<number, string[]>
   return out;
 }
 
+export function isBigBoss(id: number): boolean {
+  return id >= 110 && id < 1000 && id % 10 === 0;
+}
+
+/** A big boss shows the biggest mural since the last one. */
+export function bigBossProblems(levels: LevelData[]): Map<number, string[]> {
+  const out = new Map<number, string[]>();
+  const size = (l: LevelData) => l.cellColors.filter((c) => c >= 0).length;
+  for (const boss of levels.filter((l) => isBigBoss(l.id))) {
+    const bigger = levels.filter((l) => l.id > boss.id - 10 && l.id < boss.id && size(l) >= size(boss));
+    if (bigger.length > 0) {
+      out.set(boss.id, [
+        `big boss mural of ${size(boss)} cells is not bigger than level ${bigger.map((l) => l.id).join(", ")}`,
+      ]);
+    }
+  }
+  return out;
+}
+
 /** Each boss must be harder for random play than every normal level around it. */
 export function bossProblems(levels: LevelData[], rates: Map<number, number>): Map<number, string[]> {
   const out = new Map<number, string[]>();

@@ -99,19 +99,8 @@ export function levelPath(id: number): string {
 // Early murals, small to large.
 const OPENING: string[] = ["drop", "tulip_small", "twin_leaf", "cherries", "heart"];
 const GENERAL = TEMPLATES.filter((t) => !t.pack && !OPENING.slice(0, 3).includes(t.key));
-// Pictures big enough to carry a big boss once framed.
-const BIG = [
-  "house",
-  "snail",
-  "balloon",
-  "frog",
-  "duck",
-  "cat",
-  "owl_small",
-  "watermelon",
-  "sailboat",
-  "fish",
-];
+// Pictures that fill most of a phone's mural once framed by two cells of sky: the big bosses.
+const BIG = ["house", "bee", "balloon", "frog", "duck", "cat", "owl_small", "cupcake", "sailboat", "fish"];
 
 function colourCount(t: PictureTemplate): number {
   return new Set(t.rows.join("").replaceAll(".", "")).size;
@@ -132,6 +121,8 @@ function targetFor(id: number, tier: Tier, bigBoss: boolean): [number, number] {
   if (id <= 4) return [0.97, 1];
   if (id === 5) return [0.8, 0.97];
   if (id < 1000 && id <= 9) return [0.97, 1];
+  // Seasonal packs are open to every player: gentle normal levels, bosses as of mid-game.
+  if (id >= 1000 && tier === "normal") return [0.85, 1];
   const t = id >= 1000 ? 0.5 : Math.min(1, (id - 10) / 190);
   if (tier === "normal") return id < 20 ? [0.9, 1] : [0.9 - 0.3 * t, 1 - 0.25 * t];
   if (tier === "hard") return [0.08 - 0.06 * t, 0.38 - 0.18 * t];
@@ -216,7 +207,7 @@ function numberedPlan(id: number, order: PictureTemplate[], uses: Map<string, nu
     dockSlots: 5,
     rewardCoins: coinsFor(tier, bigBoss),
     fill: fill || bigBoss || id === 5,
-    frame: 1,
+    frame: bigBoss ? 2 : 1,
     skyBands: tier === "normal" ? 1 : 2 + rng.nextInt(2),
     podSize: id <= 3 ? [2, 3] : id <= 9 ? [3, 4] : bigBoss ? [4, 6] : tier === "normal" ? [3, 4] : [4, 6],
     target: targetFor(id, tier, bigBoss),

@@ -234,7 +234,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "cherries",
-    names: ["Cherries", "Cherry Pair"],
+    names: ["Cherries", "Cherry Pair", "Ripe Cherries", "Cherry Twins"],
     rows: [
       ".......gg",
       "......gg.",
@@ -404,7 +404,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "watermelon",
-    names: ["Watermelon", "Melon Slice"],
+    names: ["Watermelon", "Melon Slice", "Juicy Melon", "Picnic Melon"],
     rows: [
       "rrrrrrrrrrrrr",
       "rrkrrrrrkrrrr",
@@ -439,7 +439,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "sailboat",
-    names: ["Sailboat", "Little Boat", "Off to Sea"],
+    names: ["Sailboat", "Little Boat", "Off to Sea", "Sunday Sail"],
     rows: [
       ".....k.....",
       ".....kw....",
@@ -516,7 +516,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "frog",
-    names: ["Frog", "Pond Frog", "Jolly Frog"],
+    names: ["Frog", "Pond Frog", "Jolly Frog", "Leaping Frog"],
     rows: [
       ".ww.....ww.",
       "wkww...wkww",
@@ -535,7 +535,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "duck",
-    names: ["Duckling", "Rubber Duck", "Little Duck"],
+    names: ["Duckling", "Rubber Duck", "Little Duck", "Duck Pond"],
     rows: [
       "...yyy.....",
       "..yyyyy....",
@@ -555,7 +555,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "key",
-    names: ["Golden Key", "Old Key"],
+    names: ["Golden Key", "Old Key", "Garden Key"],
     rows: ["..yyy......", ".yyyyy.....", "yy.yyy.....", ".yyyyyyyyyy", "..yyy..y.y.", ".......y.y."],
     palettes: [{ y: "#F2A900" }, { y: "#C0C8D0" }],
   },
@@ -694,7 +694,7 @@ export const TEMPLATES: PictureTemplate[] = [
   },
   {
     key: "owl_small",
-    names: ["Night Owl"],
+    names: ["Night Owl", "Little Owl", "Owl on Watch", "Sleepy Owl", "Starlit Owl"],
     rows: [
       "n.......n",
       "nn.....nn",
