@@ -51,4 +51,12 @@ describe("the daily puzzle", () => {
     s.at("2027-03-06T08:00");
     expect(puzzleWon(s).coins).toBe(35);
   });
+
+  it("pays again on a clock set back by more than a day", () => {
+    const s = new TestHost("2027-03-10T08:00");
+    puzzleWon(s);
+    s.at("2027-03-08T08:00");
+    expect(puzzleStreak(s)).toBe(0);
+    expect(puzzleWon(s).coins).toBe(30);
+  });
 });

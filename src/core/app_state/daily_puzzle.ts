@@ -4,6 +4,7 @@ import { Reward } from "../meta/collectibles";
 import { _hash, dayKey, Stat } from "../meta/engagement";
 import { grant } from "./collections";
 import type { MetaHost } from "./meta_host";
+import { nextDayKey, previousDayKey } from "./period";
 import { track } from "./statistics";
 
 /** The puzzle never picks the first five, tutorial-like levels. */
@@ -23,11 +24,6 @@ export const DailyPuzzle = {
   },
 };
 
-/** The day key of the local date before t's, counted in calendar days. */
-function dayBefore(t: Date): string {
-  return dayKey(new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1));
-}
-
 /** `count` is the number of levels there are. */
 export function puzzleLevel(s: MetaHost, count: number): number {
   return DailyPuzzle.levelFor(dayKey(s.now), Math.min(count, s.save.currentLevel - 1));
@@ -37,24 +33,23 @@ export function puzzleDoneToday(s: MetaHost): boolean {
   return s.save.engagement.puzzleDoneDate === dayKey(s.now);
 }
 
-/** Solved after today: the clock or the zone went back since. */
-function solvedLater(s: MetaHost): boolean {
-  const done = s.save.engagement.puzzleDoneDate;
-  return done !== null && done > dayKey(s.now);
+/** Solved tomorrow: the date went back a day since (a zone crossed westward). */
+function solvedTomorrow(s: MetaHost): boolean {
+  return s.save.engagement.puzzleDoneDate === nextDayKey(s.now);
 }
 
 /** The running streak: kept while the last solve was today or yesterday. */
 export function puzzleStreak(s: MetaHost): number {
   const e = s.save.engagement;
-  const now = s.now;
   const done = e.puzzleDoneDate;
   if (done === null) return 0;
-  return done === dayBefore(now) || done >= dayKey(now) ? e.puzzleStreak : 0;
+  const kept = done === dayKey(s.now) || done === previousDayKey(s.now) || solvedTomorrow(s);
+  return kept ? e.puzzleStreak : 0;
 }
 
 /** Pays the day's first solve; the empty reward for any further one that day. */
 export function puzzleWon(s: MetaHost): Reward {
-  if (puzzleDoneToday(s) || solvedLater(s)) return Reward.empty;
+  if (puzzleDoneToday(s) || solvedTomorrow(s)) return Reward.empty;
   const e = s.save.engagement;
   const streak = puzzleStreak(s) + 1;
   e.puzzleStreak = streak;

@@ -109,4 +109,13 @@ describe("claiming missions", () => {
     s.at("2027-03-05T09:00");
     expect(missions(s)).toEqual(MissionDef.forDay("2027-03-05"));
   });
+
+  it("starts the day afresh when the clock was set further back", () => {
+    const s = new TestHost("2027-03-10T09:00");
+    const later = finishToday(s);
+    for (const m of later) claimMission(s, m);
+    s.at("2027-03-08T09:00");
+    expect(missions(s)).toEqual(MissionDef.forDay("2027-03-08"));
+    for (const m of MissionDef.all) expect(missionClaimed(s, m)).toBe(false);
+  });
 });

@@ -4,6 +4,7 @@ import { Reward } from "../meta/collectibles";
 import { _hash, dayKey, Stat, statKey } from "../meta/engagement";
 import { grant } from "./collections";
 import type { MetaHost } from "./meta_host";
+import { stillCurrent } from "./period";
 import { track } from "./statistics";
 
 export const missionPrize = new Reward({ coins: 40, passXp: 20 });
@@ -36,14 +37,14 @@ export class MissionDef {
 }
 
 /**
- * A new local day takes a fresh base of the statistics and clears the claims. Only a later day
- * does: a clock or zone moved back keeps the day already begun, so its claims cannot repeat.
+ * A new local day takes a fresh base of the statistics and clears the claims. A day back by one
+ * (a zone crossed westward) keeps the day already begun, so its claims cannot repeat.
  */
 export function _missionRollover(s: MetaHost): void {
   const e = s.save.engagement;
-  const key = dayKey(s.now);
-  if (e.missionDate !== null && key <= e.missionDate) return;
-  e.missionDate = key;
+  const now = s.now;
+  if (stillCurrent(e.missionDate, dayKey, now)) return;
+  e.missionDate = dayKey(now);
   e.missionBase = new Map(e.stats);
   e.missionsClaimed = new Set();
   e.missionBonusClaimed = false;

@@ -69,16 +69,25 @@ describe("winning trials", () => {
     expect([trialsDoneCount(s), trialChestReady(s)]).toEqual([0, false]);
   });
 
-  it("keeps the week's wins when the clock goes back a week", () => {
+  it("keeps the week's wins when Monday turns back into Sunday", () => {
     const s = trialHost();
-    s.at("2027-03-08T09:00");
+    s.at("2027-03-08T00:30");
     for (const level of [101, 102, 103]) trialWon(s, level);
     claimTrialChest(s);
     const coins = s.save.coins;
-    s.at("2027-03-05T09:00");
+    s.at("2027-03-07T23:30");
     expect(trialsDoneCount(s)).toBe(3);
     expect(trialWon(s, 101).label).toBe("");
     expect(claimTrialChest(s).label).toBe("");
     expect(s.save.coins).toBe(coins);
+  });
+
+  it("starts the week afresh when the clock was set further back", () => {
+    const s = trialHost();
+    s.at("2027-03-17T09:00");
+    trialWon(s, 101);
+    s.at("2027-03-05T09:00");
+    expect(trialsDoneCount(s)).toBe(0);
+    expect(s.save.engagement.trialWeek).toBe("2027-03-01");
   });
 });

@@ -5,6 +5,7 @@ import { Reward } from "../meta/collectibles";
 import { _hash, BeeLeague, Stat } from "../meta/engagement";
 import { grant } from "./collections";
 import type { MetaHost } from "./meta_host";
+import { stillCurrent } from "./period";
 import { track } from "./statistics";
 
 /** Trials start above the main road's first hundred levels. */
@@ -32,14 +33,14 @@ export const ExpertTrials = {
 };
 
 /**
- * A new week from Monday empties the wins and the chest. Only a later week does: a clock moved
- * back keeps the week already begun, so its trials cannot pay again.
+ * A new week from Monday empties the wins and the chest. A Monday turned back into Sunday (a zone
+ * crossed westward) keeps the week already begun, so its trials cannot pay again.
  */
 export function _trialRollover(s: MetaHost): void {
   const e = s.save.engagement;
-  const key = BeeLeague.weekKey(s.now);
-  if (e.trialWeek !== null && key <= e.trialWeek) return;
-  e.trialWeek = key;
+  const now = s.now;
+  if (stillCurrent(e.trialWeek, BeeLeague.weekKey, now)) return;
+  e.trialWeek = BeeLeague.weekKey(now);
   e.trialsDone = new Set();
   e.trialChestClaimed = false;
 }
