@@ -3,17 +3,10 @@
 // for that file only.
 import { describe, expect, it } from "vitest";
 import { dayKey } from "../meta/engagement";
-import { parseIsoDateTime } from "../save/iso_time";
 import { puzzleStreak, puzzleWon } from "./daily_puzzle";
 import { passEndsAt } from "./honey_road";
-import { TestHost } from "./meta_test_host";
+import { localTime as local, TestHost } from "./meta_test_host";
 import { SeasonPack } from "./seasonal";
-
-export function local(text: string): Date {
-  const t = parseIsoDateTime(text);
-  if (t === null) throw new Error(`bad fixture ${text}`);
-  return t;
-}
 
 export function localFields(t: Date): string {
   const two = (n: number) => String(n).padStart(2, "0");

@@ -110,6 +110,19 @@ describe("claiming the Honey Road", () => {
     expect(s.saves).toBe(0);
   });
 
+  it.each([
+    [0, false, 0],
+    [99, false, 0],
+    [250, false, 2],
+    [250, true, 4],
+    [3000, false, 30],
+    [3000, true, 60],
+  ])("with %i XP (golden: %s) has %i rewards to claim", (xp, golden, count) => {
+    const s = roadHost(xp, golden);
+    expect(passClaimableCount(s)).toBe(count);
+    expect(passClaimable(s)).toBe(count > 0);
+  });
+
   it("keeps a golden reward claimable until the track opens", () => {
     const s = roadHost(100);
     expect(claimPass(s, 0, true)).toBeNull();
