@@ -1,0 +1,80 @@
+// The game's asset files (levels, sounds) as a bundle: list every asset name from the manifest
+// and read one asset's text. The browser fetches them from the server that serves the game; tests
+// use the in-memory bundle, node tools the file system (scripts/fs_asset_bundle.ts).
+
+export interface AssetBundle {
+  /** Every asset name in the manifest, e.g. "assets/levels/level_001.json". */
+  listAssets(): Promise<string[]>;
+  /** The asset's text (UTF-8); rejects when it is missing or cannot be read. */
+  loadText(name: string): Promise<string>;
+}
+
+export const MANIFEST_PATH = "/asset-manifest.json";
+
+// Asset names are paths under "assets/"; anything else (a "..", a "//host", a query) could make a
+// read leave the asset folder, so it is refused before any request.
+const SAFE_NAME = /^assets\/(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+
+export function checkAssetName(name: string): string {
+  if (typeof name !== "string" || !SAFE_NAME.test(name) || name.split("/").includes("..")) {
+    throw new RangeError(`not an asset name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+/** Reads the manifest's text as a list of names; anything but a list of texts is refused. */
+export function parseManifest(text: string): string[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list) || !list.every((n) => typeof n === "string")) {
+    throw new TypeError("asset manifest: expected a list of names");
+  }
+  return list;
+}
+
+type Fetch = (url: string) => Promise<Response>;
+
+export class BrowserAssetBundle implements AssetBundle {
+  constructor(private readonly fetchFn: Fetch = (url) => fetch(url)) {}
+
+  async listAssets(): Promise<string[]> {
+    return parseManifest(await this._get(MANIFEST_PATH, "asset manifest"));
+  }
+
+  async loadText(name: string): Promise<string> {
+    return this._get(`/${checkAssetName(name)}`, name);
+  }
+
+  private async _get(url: string, what: string): Promise<string> {
+    const response = await this.fetchFn(url);
+    if (!response.ok) throw new Error(`${what}: HTTP ${response.status}`);
+    return response.text();
+  }
+}
+
+/** Assets held in memory, for tests; counts reads so tests can tell shared loads apart. */
+export class MemoryAssetBundle implements AssetBundle {
+  readonly files: Map<string, string>;
+  readonly reads: string[] = [];
+  listings = 0;
+  /** When set, listing the manifest rejects with it. */
+  failListing: Error | null = null;
+
+  constructor(files: Record<string, string> = {}) {
+    this.files = new Map(Object.entries(files));
+  }
+
+  async listAssets(): Promise<string[]> {
+    this.listings++;
+    await Promise.resolve();
+    if (this.failListing) throw this.failListing;
+    return [...this.files.keys()];
+  }
+
+  async loadText(name: string): Promise<string> {
+    this.reads.push(name);
+    await Promise.resolve();
+    const text = this.files.get(name);
+    if (text === undefined) throw new Error(`${name}: no such asset`);
+    return text;
+  }
+}
