@@ -11,7 +11,7 @@ export class FsAssetBundle implements AssetBundle {
     return listAssetNames(this.projectRoot);
   }
 
-  loadText(name: string): Promise<string> {
+  async loadText(name: string): Promise<string> {
     return readFile(join(this.projectRoot, checkAssetName(name)), "utf8");
   }
 }
