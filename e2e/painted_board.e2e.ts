@@ -42,15 +42,40 @@ function pixelsNear(page: Page, hex: string): Promise<number> {
   }, hex);
 }
 
+/** Where a pod is on the page once it has stopped sliding (pods glide forward as the rack moves up). */
+async function restingPod(page: Page, podId: number): Promise<{ x: number; y: number }> {
+  let last = { x: Number.NaN, y: Number.NaN };
+  for (;;) {
+    const at = await page.evaluate((id) => {
+      const pod = window.boardHarness!.pods().find((p) => p.id === id)!;
+      const box = document.querySelector("canvas")!.getBoundingClientRect();
+      return { x: box.left + pod.x, y: box.top + pod.y };
+    }, podId);
+    if (at.x === last.x && at.y === last.y) return at;
+    last = at;
+    await page.waitForTimeout(60);
+  }
+}
+
+const inRack = (page: Page, podId: number) =>
+  page.evaluate((id) => window.boardHarness!.pods().some((p) => p.id === id && p.place === "rack"), podId);
+
+/** Taps the front pod of the first column that can fly and waits until it has left the rack. */
 async function tapFront(page: Page): Promise<number | null> {
   const next = await page.evaluate(() => window.boardHarness!.tappable()[0] ?? null);
   if (next === null) return null;
-  const at = await page.evaluate((id) => {
-    const pod = window.boardHarness!.pods().find((p) => p.id === id)!;
-    const box = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: box.left + pod.x, y: box.top + pod.y };
-  }, next.podId);
-  await page.touchscreen.tap(at.x, at.y);
+  for (let tries = 0; tries < 3 && (await inRack(page, next.podId)); tries++) {
+    const at = await restingPod(page, next.podId);
+    await page.touchscreen.tap(at.x, at.y);
+    await page
+      .waitForFunction(
+        (id) => window.boardHarness!.pods().every((p) => p.id !== id || p.place !== "rack"),
+        next.podId,
+        { timeout: 2_000 },
+      )
+      .catch(() => {});
+  }
+  expect(await inRack(page, next.podId)).toBe(false);
   return next.podId;
 }
 
@@ -81,16 +106,8 @@ test("level 1 in mid-play with bees out, then won with the mural cleared", async
   await page.screenshot({ path: `test-results/painted-${name}-midplay.png` });
 
   for (let taps = 0; taps < 60 && (await page.evaluate(() => window.boardHarness!.phase)) === "playing"; ) {
-    const id = await tapFront(page);
-    if (id === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    taps++;
-    await page.waitForFunction(
-      (podId) => window.boardHarness!.pods().every((p) => p.id !== podId || p.place !== "rack"),
-      id,
-    );
+    if ((await tapFront(page)) === null) await page.waitForTimeout(100);
+    else taps++;
   }
   await expect(page.getByTestId("phase")).toHaveText("won", { timeout: 30_000 });
   // The last pops and sparkles fade within half a second.
