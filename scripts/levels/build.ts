@@ -1,8 +1,8 @@
 // Turns one level plan and a seed into a level file. The rack is built around a known winning
-// order: a queen with every bee clears the mural once, which gives an order in which the cells can
-// be taken; the colour cells are cut into pods along that order, and the pods are dealt into rack
-// columns so that tapping the columns in that order wins. How the pods are dealt (round the
-// columns, or in long runs per column) is the main difficulty knob.
+// order: the mural is peeled in rounds of reachable cells (by the game's own rules), the colour
+// cells are cut into pods along that order, and the pods are dealt into rack columns, each column
+// keeping that order, so tapping the pods in order always wins. How the pods are dealt (round the
+// columns, or in long runs per column) and how big they are set the difficulty.
 import { HiveState, PickupEvent } from "../../src/features/gameplay/logic/hive_state";
 import { LevelData } from "../../src/features/gameplay/logic/level_data";
 import { SeededRandom } from "../../src/toolkit/random";
@@ -40,20 +40,46 @@ export const MAX_SIDE = 16;
 export const MAX_RACK_COLS = 6;
 export const MAX_PODS = 60;
 
-// Skies behind framed pictures, top band first: soft gradients that keep the picture in front.
-const SKIES = [
-  ["#CFE9FF", "#DDF1FF", "#EAF7FF"],
-  ["#FFE3C7", "#FFEFD9", "#FFF8EA"],
-  ["#E4DBFF", "#EEE6FF", "#F7F2FF"],
-  ["#D6F2DA", "#E6F7DA", "#F2FBEA"],
-  ["#FFD9E6", "#FFE6EE", "#FFF2F6"],
-];
+// Sky colours behind framed pictures. Each band of sky is its own pod colour, so the bands must
+// read apart from each other and from the picture: they are picked from this pool by distance.
+const SKY_POOL = ["#8FC9F2", "#A8E0B0", "#F7C58F", "#C3B2F0", "#F5A9C4", "#F2E38A"];
+
+function rgb(text: string): [number, number, number] {
+  const v = Number.parseInt(text.replace("#", ""), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+function distance(a: string, b: string): number {
+  const [x, y] = [rgb(a), rgb(b)];
+  return Math.hypot(x[0] - y[0], x[1] - y[1], x[2] - y[2]);
+}
+
+/** The sky colours furthest from the picture's colours and from each other; `turn` breaks ties. */
+function skyColours(picture: string[], bands: number, turn: number): string[] {
+  const pool = SKY_POOL.map((_, i) => SKY_POOL[(i + turn) % SKY_POOL.length]);
+  const chosen: string[] = [];
+  while (chosen.length < bands) {
+    let best = "";
+    let bestGap = -1;
+    for (const c of pool) {
+      if (chosen.includes(c)) continue;
+      const gap = Math.min(...[...picture, ...chosen].map((p) => distance(c, p)));
+      if (gap > bestGap) {
+        best = c;
+        bestGap = gap;
+      }
+    }
+    chosen.push(best);
+  }
+  return chosen;
+}
+
 const SKY_KEYS = "qxzjvu";
 
 interface Pod {
   color: number; // palette index, -10 for a queen
   bees: number;
-  key: number; // when in the reference order the pod's last cell falls
+  key: number; // where in the peeling order the pod's last cell falls
   first: number;
   mystery: boolean;
   frozen: number;
@@ -79,14 +105,14 @@ function picture(plan: LevelPlan, rng: SeededRandom): { rows: string[]; palette:
       ...rows.map((r) => pad + r + pad),
       ...Array.from({ length: f }, () => ".".repeat(width + 2 * f)),
     ];
-    const sky = SKIES[rng.nextInt(SKIES.length)];
-    const free = [...SKY_KEYS].filter((k) => !used.has(k));
     const bands = Math.max(1, Math.min(plan.skyBands, 3));
-    const keys = sky.slice(3 - bands).map((colour, b) => {
+    const sky = skyColours(Object.values(palette), bands, rng.nextInt(5));
+    const free = [...SKY_KEYS].filter((k) => !used.has(k));
+    const keys = sky.map((colour, b) => {
       palette[free[b]] = colour;
       return free[b];
     });
-    // Horizontal bands of sky, the palest at the bottom.
+    // Horizontal bands of sky, top to bottom.
     rows = rows.map((r, y) =>
       r.replaceAll(".", keys[Math.min(bands - 1, Math.floor((y * bands) / rows.length))]),
     );
@@ -289,7 +315,7 @@ function replayInOrder(
   keyOf: (i: number) => string,
   pods: Pod[],
 ): { sealedBefore: number[]; clearedBefore: Set<number>[] } | null {
-  const columns = [pods.map((p, i) => podJson(p, keyOf, i))];
+  const columns = [pods.map((p) => podJson(p, keyOf))];
   const level = LevelData.fromJson({ ...json, rack: { columns } } as unknown as Record<string, unknown>);
   const state = HiveState.initial(level);
   const sealedBefore: number[] = [];
@@ -306,7 +332,7 @@ function replayInOrder(
   return state.cellsLeft === 0 ? { sealedBefore, clearedBefore } : null;
 }
 
-function podJson(p: Pod, keyOf: (i: number) => string, _i: number): PodJson {
+function podJson(p: Pod, keyOf: (i: number) => string): PodJson {
   const out: PodJson = { c: `${p.mystery ? "?" : ""}${p.color < 0 ? "*" : keyOf(p.color)}`, n: p.bees };
   if (p.frozen > 0) out.frozen = p.frozen;
   if (p.link !== null) out.link = p.link;
@@ -435,7 +461,7 @@ export function buildCandidate(plan: LevelPlan, seed: number, knobs: BuildKnobs)
   const cols = finalRows[0].length;
   const solution: number[] = [];
   pods.forEach((p, i) => {
-    const pj = podJson(p, keyOf, i);
+    const pj = podJson(p, keyOf);
     if (p.lock >= 0) pj.lock = [Math.floor(p.lock / cols), p.lock % cols];
     columns[colOf[i]].push(pj);
     if (!(i > 0 && p.link !== null && pods[i - 1].link === p.link)) solution.push(colOf[i]);
