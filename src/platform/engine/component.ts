@@ -66,6 +66,7 @@ export class Component {
     if (i < 0) return;
     this._children.splice(i, 1);
     child.parent = null;
+    if (child.onLoadDone) child.unmount();
   }
 
   removeFromParent(): void {
@@ -81,8 +82,20 @@ export class Component {
     for (const c of this._children) c.mount();
   }
 
+  /** Tells a loaded subtree, children first, that it has left the game, so it frees its pictures. */
+  protected unmount(): void {
+    for (const c of this._children) c.unmount();
+    this.onRemove();
+  }
+
   /** Called once when the component first joins a mounted game. */
   onLoad(): void {}
+
+  /**
+   * Called when a loaded component leaves the game (removed, or its game detached). Release
+   * pictures here; a component painted again afterwards must record them anew.
+   */
+  onRemove(): void {}
 
   /** One frame step of dt seconds for this component alone. */
   update(_dt: number): void {}

@@ -133,6 +133,31 @@ describe("component tree", () => {
     g.resize({ width: 320, height: 500 });
     expect([loads, g.loaded, g.size.x]).toEqual([1, true, 320]);
   });
+
+  it("tells a loaded subtree it left the game, children first, on removal and when the host detaches", () => {
+    const log: string[] = [];
+    class Leaf extends Component {
+      constructor(readonly name: string) {
+        super();
+      }
+      override onRemove(): void {
+        log.push(this.name);
+      }
+    }
+    const g = loadedGame();
+    const parent = new Leaf("parent");
+    parent.add(new Leaf("child"));
+    g.add(parent);
+    g.add(new Leaf("other"));
+    const loose = new Leaf("never loaded");
+    const looseChild = new Leaf("loose child");
+    loose.add(looseChild);
+    loose.remove(looseChild);
+    parent.removeFromParent();
+    expect(log).toEqual(["child", "parent"]);
+    g.detach();
+    expect(log).toEqual(["child", "parent", "other"]);
+  });
 });
 
 describe("tap-down", () => {

@@ -47,6 +47,11 @@ export class Game extends Component {
     }
   }
 
+  /** The host lets go of the game: every loaded component frees what it recorded. */
+  detach(): void {
+    if (this._loaded) this.unmount();
+  }
+
   /** Keeps the viewport size; subclasses call this first and then react. */
   onGameResize(size: Size): void {
     if (size.width > 0 && size.height > 0) this.size.set(size.width, size.height);

@@ -60,6 +60,7 @@ export function GameHost({ game, className, style }: GameHostProps) {
       canvas.removeEventListener("pointerdown", onPointerDown);
       observer.disconnect();
       loop.stop();
+      game.detach();
     };
   }, [game]);
 

@@ -336,7 +336,7 @@ export class MuralComponent extends Component {
     }
   }
 
-  onRemove(): void {
+  override onRemove(): void {
     this.picture?.dispose();
     this.picture = null;
   }

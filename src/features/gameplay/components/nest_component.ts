@@ -187,7 +187,7 @@ export class NestComponent extends Component {
     }
   }
 
-  onRemove(): void {
+  override onRemove(): void {
     this.skepPicture?.dispose();
     this.skepPicture = null;
   }
