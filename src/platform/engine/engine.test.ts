@@ -41,6 +41,19 @@ class Box extends PositionComponent {
   }
 }
 
+/** Logs its name when it leaves the game. */
+class Leaf extends Component {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+  ) {
+    super();
+  }
+  override onRemove(): void {
+    this.log.push(this.name);
+  }
+}
+
 class ManualFrames implements FrameScheduler {
   pending: ((t: number) => void) | null = null;
   request(cb: (t: number) => void): number {
@@ -136,21 +149,13 @@ describe("component tree", () => {
 
   it("tells a loaded subtree it left the game, children first, on removal and when the host detaches", () => {
     const log: string[] = [];
-    class Leaf extends Component {
-      constructor(readonly name: string) {
-        super();
-      }
-      override onRemove(): void {
-        log.push(this.name);
-      }
-    }
     const g = loadedGame();
-    const parent = new Leaf("parent");
-    parent.add(new Leaf("child"));
+    const parent = new Leaf("parent", log);
+    parent.add(new Leaf("child", log));
     g.add(parent);
-    g.add(new Leaf("other"));
-    const loose = new Leaf("never loaded");
-    const looseChild = new Leaf("loose child");
+    g.add(new Leaf("other", log));
+    const loose = new Leaf("never loaded", log);
+    const looseChild = new Leaf("loose child", log);
     loose.add(looseChild);
     loose.remove(looseChild);
     parent.removeFromParent();
