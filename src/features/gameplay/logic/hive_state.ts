@@ -377,18 +377,16 @@ export class HiveState {
 
   /** A colour cell next to open air (or an open edge); in rising air only from below. */
   _reachableByDefinition(cell: number): boolean {
-    if (!(this.cellColors[cell] >= 0)) return false;
+    return this.cellColors[cell] >= 0 && this._nextToAir(cell);
+  }
+
+  /** Touches an open edge or an air cell; in rising air: the bottom row or air right below. */
+  private _nextToAir(cell: number): boolean {
     const g = this.grid;
-    const air = this._air;
-    if (g.rising) {
-      if (g.bottomRow[cell]) return true;
-      for (let k = g.lowerStart[cell]; k < g.lowerStart[cell + 1]; k++) if (air[g.lowerList[k]]) return true;
-      return false;
-    }
-    if (g.edgeMask[cell]) return true;
-    for (let k = g.neighborStart[cell]; k < g.neighborStart[cell + 1]; k++) {
-      if (air[g.neighborList[k]]) return true;
-    }
+    if (g.rising ? g.bottomRow[cell] : g.edgeMask[cell] === 1) return true;
+    const start = g.rising ? g.lowerStart : g.neighborStart;
+    const list = g.rising ? g.lowerList : g.neighborList;
+    for (let k = start[cell]; k < start[cell + 1]; k++) if (this._air[list[k]] === 1) return true;
     return false;
   }
 
@@ -470,43 +468,21 @@ export class HiveState {
   // edge or air floods its empty, airless neighbourhood. This gives exactly the set a full
   // recomputation would.
   private _extendAir(cell: number): void {
+    if (this._air[cell] || !this._nextToAir(cell)) return;
     const g = this.grid;
     const air = this._air;
     const colors = this.cellColors;
-    if (air[cell]) return;
+    // Rising air climbs only to the cells above; otherwise it spreads to every neighbour.
+    const start = g.rising ? g.upperStart : g.neighborStart;
+    const list = g.rising ? g.upperList : g.neighborList;
     let top = 0;
-    if (g.rising) {
-      let open = g.bottomRow[cell];
-      for (let k = g.lowerStart[cell]; !open && k < g.lowerStart[cell + 1]; k++)
-        open = air[g.lowerList[k]] === 1;
-      if (!open) return;
-      air[cell] = 1;
-      stack[top++] = cell;
-      while (top > 0) {
-        const x = stack[--top];
-        this._openAround(x);
-        for (let k = g.upperStart[x]; k < g.upperStart[x + 1]; k++) {
-          const u = g.upperList[k];
-          if (colors[u] === emptyCell && !air[u]) {
-            air[u] = 1;
-            stack[top++] = u;
-          }
-        }
-      }
-      return;
-    }
-    let open = g.edgeMask[cell] === 1;
-    for (let k = g.neighborStart[cell]; !open && k < g.neighborStart[cell + 1]; k++) {
-      open = air[g.neighborList[k]] === 1;
-    }
-    if (!open) return;
     air[cell] = 1;
     stack[top++] = cell;
     while (top > 0) {
       const x = stack[--top];
       this._openAround(x);
-      for (let k = g.neighborStart[x]; k < g.neighborStart[x + 1]; k++) {
-        const n = g.neighborList[k];
+      for (let k = start[x]; k < start[x + 1]; k++) {
+        const n = list[k];
         if (colors[n] === emptyCell && !air[n]) {
           air[n] = 1;
           stack[top++] = n;

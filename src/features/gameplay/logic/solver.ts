@@ -182,8 +182,7 @@ class KeySet {
 
   /** True when the key was new. */
   add(units: Int32Array, n: number): boolean {
-    let h = 0x811c9dc5;
-    for (let i = 0; i < n; i++) h = Math.imul(h ^ units[i], 0x01000193);
+    const h = hashUnits(units, n);
     const mask = this._slots.length - 1;
     let at = h & mask;
     for (;;) {
@@ -237,4 +236,20 @@ function grown32(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(size);
   b.set(a);
   return b;
+}
+
+/** Murmur3-style hash of 32-bit units: every bit of every unit reaches the low bits. */
+function hashUnits(units: Int32Array, n: number): number {
+  let h = n;
+  for (let i = 0; i < n; i++) {
+    let k = Math.imul(units[i], 0xcc9e2d51);
+    k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
+    h ^= k;
+    h = (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  return h ^ (h >>> 16);
 }
