@@ -15,6 +15,7 @@ import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
 import { LevelData } from "../logic/level_data";
+import { isBenchPage, startBench } from "./bench_scenes";
 import { BoosterBar, showBoosterBar } from "./booster_bar";
 import { boosterFixtures } from "./booster_fixtures";
 import { type HarnessParams, levelAssetPath, readHarnessParams } from "./harness_params";
@@ -207,4 +208,5 @@ function Harness() {
 }
 
 const host = document.getElementById("root");
-if (host) createRoot(host).render(<Harness />);
+if (isBenchPage(window.location.search)) startBench();
+else if (host) createRoot(host).render(<Harness />);
