@@ -6,8 +6,7 @@
 //
 // What is timed is our own per-frame work on the main thread (rules, components, issuing the
 // canvas calls); the browser rasterises the canvas after the frame, outside the measurement.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
@@ -40,7 +39,10 @@ function figures(run: BenchRun): Figures {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), "tandrel-bench-"));
+  // Under node_modules, which git ignores, whatever the machine's temporary folder is.
+  const cache = join(process.cwd(), "node_modules", ".cache");
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(join(cache, "tandrel-bench-"));
   await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: "test",
