@@ -34,6 +34,16 @@ describe("picture templates", () => {
       expect(integerLike(ch) || ch === "#" || ch === "~", `reserved or numeric key ${ch}`).toBe(false);
       for (const p of t.palettes) expect(p[ch], `${ch} has no colour`).toMatch(/^#[0-9A-F]{6}$/);
     }
+    for (const p of t.palettes) {
+      const level = parseLevel({
+        id: 1,
+        grid: { cols: 1, rows: 1 },
+        palette: p,
+        cells: ["."],
+        rack: { columns: [] },
+      });
+      expect(levelProblems(level).filter((x) => x.includes("look alike"))).toEqual([]);
+    }
     // Room for a one-cell frame of sky on every side.
     expect(Math.max(...t.rows.map((r) => r.length))).toBeLessThanOrEqual(14);
     expect(t.rows.length).toBeLessThanOrEqual(14);

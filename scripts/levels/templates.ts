@@ -51,8 +51,8 @@ export const TEMPLATES: PictureTemplate[] = [
       "...k..k.....",
     ],
     palettes: [
-      { w: "#DDF3FF", k: "#3A2A1E", y: "#FFC531", e: "#FFFFFF" },
-      { w: "#F1E6FF", k: "#2E2440", y: "#FFB347", e: "#FFFFFF" },
+      { w: "#B9E0FF", k: "#3A2A1E", y: "#FFC531", e: "#FFFFFF" },
+      { w: "#D4B8FF", k: "#2E2440", y: "#FFB347", e: "#FFFFFF" },
     ],
   },
   {
@@ -303,8 +303,8 @@ export const TEMPLATES: PictureTemplate[] = [
       "gggggggggg",
     ],
     palettes: [
-      { r: "#C8233A", c: "#8B5A2B", w: "#F3E2C0", b: "#8FD3FF", n: "#8B5A2B", g: "#6CC04A" },
-      { r: "#2B5FA8", c: "#5E3B1E", w: "#FFF4D6", b: "#FFD54A", n: "#6E3F1C", g: "#3E9A3A" },
+      { r: "#C8233A", c: "#8C8C99", w: "#F3E2C0", b: "#8FD3FF", n: "#8B5A2B", g: "#6CC04A" },
+      { r: "#2B5FA8", c: "#9CA6B8", w: "#FFF4D6", b: "#FFD54A", n: "#6E3F1C", g: "#3E9A3A" },
     ],
   },
   {
@@ -378,8 +378,8 @@ export const TEMPLATES: PictureTemplate[] = [
       "...ooooo...",
     ],
     palettes: [
-      { o: "#FF9F1C", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#FFF4D6" },
-      { o: "#9CA6B8", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#FFFFFF" },
+      { o: "#FF9F1C", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#FFE0B0" },
+      { o: "#9CA6B8", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#F3D9C9" },
     ],
   },
   {
@@ -455,7 +455,7 @@ export const TEMPLATES: PictureTemplate[] = [
     ],
     palettes: [
       { k: "#6E3F1C", w: "#FFFFFF", r: "#E8404F", b: "#2E7DD1" },
-      { k: "#6E3F1C", w: "#FFD54A", r: "#8B5A2B", b: "#2EC4B6" },
+      { k: "#6E3F1C", w: "#FFD54A", r: "#C96A1B", b: "#2EC4B6" },
     ],
   },
   {
@@ -549,8 +549,8 @@ export const TEMPLATES: PictureTemplate[] = [
       "bbbbbbbbbbb",
     ],
     palettes: [
-      { y: "#FFD54A", k: "#2B2B2B", o: "#FF8C3A", w: "#FFE680", b: "#4FA8E0" },
-      { y: "#FFFFFF", k: "#2B2B2B", o: "#FF8C3A", w: "#E3E6EE", b: "#2EC4B6" },
+      { y: "#FFD54A", k: "#2B2B2B", o: "#FF8C3A", w: "#F2E9B0", b: "#4FA8E0" },
+      { y: "#FFFFFF", k: "#2B2B2B", o: "#FF8C3A", w: "#C0C8D0", b: "#2EC4B6" },
     ],
   },
   {
@@ -655,7 +655,7 @@ export const TEMPLATES: PictureTemplate[] = [
     ],
     palettes: [
       { k: "#4A2F1D", y: "#FFC531", w: "#FFF1A8", o: "#E08A00", n: "#8B5A2B" },
-      { k: "#4A2F1D", y: "#C0C8D0", w: "#FFFFFF", o: "#9CA6B8", n: "#4A2F1D" },
+      { k: "#4A2F1D", y: "#C0C8D0", w: "#FFFFFF", o: "#7D8799", n: "#8B5A2B" },
     ],
   },
   {
@@ -746,7 +746,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "bbbbooboobbbb",
     ],
     palettes: [
-      { n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#F3E2C0", c: "#C96A1B", b: "#5E3B1E" },
+      { n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#E8C9A0", c: "#C96A1B", b: "#3E7A2E" },
     ],
   },
   {
@@ -763,12 +763,10 @@ export const TEMPLATES: PictureTemplate[] = [
       ".nnnnn.......",
       "nnwwwnn...oo.",
       ".nwwwn...oooo",
-      ".nnnnn..ooyoo",
+      ".nnnnn..oowoo",
       "ggggggggggggg",
     ],
-    palettes: [
-      { m: "#FFE680", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", y: "#FFD54A", g: "#5E3B1E" },
-    ],
+    palettes: [{ m: "#FFE680", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", g: "#3E6B2E" }],
   },
   {
     key: "acorn",
@@ -785,7 +783,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "...ooooo...",
       ".....o.....",
     ],
-    palettes: [{ n: "#6E3F1C", h: "#A8743F", o: "#C96A1B", y: "#F2B36B" }],
+    palettes: [{ n: "#6E3F1C", h: "#B08850", o: "#C96A1B", y: "#F2B36B" }],
   },
   // Winter Wonder: snow, mittens and warm cocoa.
   {
@@ -1069,7 +1067,7 @@ export const TEMPLATES: PictureTemplate[] = [
       ".....n.....",
       "sssssssssss",
     ],
-    palettes: [{ g: "#3E9A3A", n: "#8B5A2B", y: "#7A3B1A", s: "#F2C84B" }],
+    palettes: [{ g: "#3E9A3A", n: "#8B5A2B", y: "#5A1E0A", s: "#F2C84B" }],
   },
 ];
 

@@ -97,6 +97,13 @@ describe("level problems", () => {
       'link "B" joins 3 pods, not 2',
     ],
     ["an empty column", (j) => pods(j).push([]), "an empty rack column"],
+    [
+      "two colours players cannot tell apart",
+      (j) => {
+        j.palette = { a: "#FFFFFF", b: "#F4F0E8" };
+      },
+      "colours 0 and 1 look alike",
+    ],
     ["no name", (j) => void delete j.name, "the level has no name"],
   ])("%s", (_, change, expected) => {
     expect(problems(fixture(change))).toContain(expected);

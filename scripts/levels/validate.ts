@@ -49,7 +49,15 @@ export function fileProblems(json: Json): string[] {
   return out;
 }
 
-/** Size limits, locks, links and bee counts, checked on the parsed level. */
+/** Two palette colours closer than this (in RGB) make pods that players cannot tell apart. */
+export const MIN_COLOUR_GAP = 50;
+
+function colourGap(a: number, b: number): number {
+  const ch = (v: number, s: number) => (v >>> s) & 255;
+  return Math.hypot(ch(a, 16) - ch(b, 16), ch(a, 8) - ch(b, 8), ch(a, 0) - ch(b, 0));
+}
+
+/** Size limits, locks, links, bee counts and distinct colours, checked on the parsed level. */
 export function levelProblems(level: LevelData): string[] {
   const out: string[] = [];
   if (level.cols > MAX_SIDE || level.rows > MAX_SIDE) {
@@ -60,6 +68,11 @@ export function levelProblems(level: LevelData): string[] {
   const pods = level.allPods;
   if (pods.length > MAX_PODS) out.push(`${pods.length} pods, at most ${MAX_PODS}`);
   if (level.rack.some((c) => c.length === 0)) out.push("an empty rack column");
+  level.palette.forEach((a, i) => {
+    for (let k = i + 1; k < level.palette.length; k++) {
+      if (colourGap(a, level.palette[k]) < MIN_COLOUR_GAP) out.push(`colours ${i} and ${k} look alike`);
+    }
+  });
 
   const tags = new Map<string, number>();
   for (const p of pods) {
