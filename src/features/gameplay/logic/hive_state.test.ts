@@ -229,8 +229,8 @@ describe("reachability", () => {
     expect([sides.isReachable(0), sides.openAir.has(1)]).toEqual([true, false]);
   });
 
-  // Random plays on random murals: the air kept up to date as cells empty must always equal a
-  // fresh flood, in all three edge modes.
+  // Random plays on random murals: the air and reachability kept up to date as cells empty must
+  // always match a fresh flood, in all three edge modes.
   it.each(["sides", "rising", "bottom"])(
     "keeps the open air equal to a full recomputation (%s)",
     (openEdges) => {
@@ -245,8 +245,23 @@ describe("reachability", () => {
         );
         const s = start({ cells, columns, openEdges, dockSlots: 7 });
         const fresh = () => (s.grid.rising ? s._computeRisingAir() : s._computeOpenAir());
+        const g = s.grid;
+        // Reachability straight from its definition, over a freshly flooded air set.
+        const reachable = (air: Set<number>) =>
+          Array.from(s.cellColors, (code, i) => {
+            if (code < 0) return false;
+            if (g.rising) return g.bottomRow[i] || Array.from(g.lower[i]).some((n) => air.has(n));
+            return g.touchesOpenEdge[i] || Array.from(g.neighbors[i]).some((n) => air.has(n));
+          });
         for (let step = 0; step < 20; step++) {
-          expect([...s.openAir].sort((a, b) => a - b)).toEqual([...fresh()].sort((a, b) => a - b));
+          const air = fresh();
+          expect([...s.openAir].sort((a, b) => a - b)).toEqual([...air].sort((a, b) => a - b));
+          const expected = reachable(air);
+          expect(Array.from(s.cellColors, (_, i) => s.isReachable(i))).toEqual(expected);
+          for (const color of [0, 1, 2, anyColor]) {
+            const any = expected.some((r, i) => r && (color === anyColor || s.cellColors[i] === color));
+            expect(s.hasReachable(color)).toBe(any);
+          }
           const taps = s.legalTaps();
           if (taps.length === 0) break;
           s.tap(taps[rnd.nextInt(taps.length)]);
