@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildCandidate } from "./build";
+import { formatLevel } from "./format";
 import { allPlans } from "./schedule";
 import { parseLevel, replayWins } from "./sim";
 import { TEMPLATES } from "./templates";
@@ -22,6 +23,8 @@ describe("level candidates", () => {
       [],
     );
     expect(replayWins(level, a.solution)).toBe(true);
+    // The hand-laid file reads back as the same level.
+    expect(JSON.parse(formatLevel(a.json))).toEqual(a.json);
   });
 });
 
