@@ -35,6 +35,8 @@ export class HexGrid {
   readonly upperList: Int32Array;
   /** 1 where `touchesOpenEdge`, else 0. */
   readonly edgeMask: Uint8Array;
+  /** Each cell's row. */
+  readonly rowOf: Int32Array;
 
   static readonly neighborCoords = neighborCoords;
 
@@ -52,6 +54,7 @@ export class HexGrid {
     this.lowerStart = new Int32Array(size + 1);
     this.upperStart = new Int32Array(size + 1);
     this.edgeMask = new Uint8Array(size);
+    this.rowOf = new Int32Array(size);
     const touches = new Array<boolean>(size).fill(false);
     const bottom = new Array<boolean>(size).fill(false);
     for (let r = 0; r < rows; r++) {
@@ -71,6 +74,7 @@ export class HexGrid {
         this.lowerStart[i + 1] = lo.length;
         this.upperStart[i + 1] = up.length;
         this.edgeMask[i] = touches[i] ? 1 : 0;
+        this.rowOf[i] = r;
         bottom[i] = r === rows - 1;
       }
     }

@@ -184,8 +184,9 @@ export class HiveState {
   }
 
   get freeSlots(): number {
+    const dock = this.dock;
     let free = 0;
-    for (const d of this.dock) if (d === null) free++;
+    for (let s = 0; s < dock.length; s++) if (dock[s] === null) free++;
     return free;
   }
 
@@ -396,7 +397,7 @@ export class HiveState {
 
   private _countReachable(cell: number, color: number, delta: 1 | -1): void {
     const rows = this.grid.rows;
-    const row = Math.floor(cell / this.grid.cols);
+    const row = this.grid.rowOf[cell];
     const queens = this._reachLeft.length - 1;
     this._reach[cell] = delta > 0 ? 1 : 0;
     this._reachLeft[color] += delta;
