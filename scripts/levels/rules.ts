@@ -27,7 +27,7 @@ export interface Band {
 /** The random win rates a level may have for its place and difficulty. */
 export function bandOf(level: LevelData): Band {
   if (level.id <= 5) return { lo: 0.8, hi: 1, label: "tutorial" };
-  if (level.difficulty === "superHard") return { lo: 0, hi: 0.35, label: "boss" };
+  if (level.difficulty === "superHard") return { lo: 0, hi: level.id < 25 ? 0.65 : 0.35, label: "boss" };
   if (level.difficulty === "hard") return { lo: 0, hi: 0.6, label: "hard" };
   return { lo: 0.5, hi: 1, label: "normal" };
 }

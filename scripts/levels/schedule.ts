@@ -125,9 +125,11 @@ function targetFor(id: number, tier: Tier, bigBoss: boolean): [number, number] {
   if (id >= 1000 && tier === "normal") return [0.85, 1];
   const t = id >= 1000 ? 0.5 : Math.min(1, (id - 10) / 190);
   if (tier === "normal") return id < 20 ? [0.9, 1] : [0.9 - 0.3 * t, 1 - 0.25 * t];
-  if (tier === "hard") return [0.08 - 0.06 * t, 0.38 - 0.18 * t];
+  // The first bosses and hard levels ease players into planning; then the squeeze tightens.
+  if (tier === "hard") return id < 30 ? [0.2, 0.5] : [0.08 - 0.06 * t, 0.38 - 0.18 * t];
   if (bigBoss) return [0, 0.08];
-  return id < 20 ? [0.05, 0.2] : [0, 0.16 - 0.1 * t];
+  const early: Record<number, [number, number]> = { 10: [0.3, 0.55], 15: [0.2, 0.45], 20: [0.12, 0.35] };
+  return early[id] ?? [0, 0.16 - 0.1 * t];
 }
 
 function pickMechanics(rng: SeededRandom, pool: Mechanic[], tier: Tier, id: number): Mechanic[] {
