@@ -7,7 +7,7 @@
 //   solver.solveFrom(HiveState.initial(level)).solved;
 //   state.shuffle(seed, (candidate) => solver.solveFrom(candidate).solved);
 
-import type { Deadline, HiveState } from "./hive_state";
+import { type Deadline, type HiveState, TapRejection } from "./hive_state";
 import { anyColor } from "./level_data";
 
 export type { Deadline } from "./hive_state";
@@ -24,7 +24,7 @@ export class Solver {
   /** The distinct states the last search visited (for benchmarks and tests). */
   lastVisited = 0;
   private _visited = new KeySet();
-  // Keys that do not fit 16-bit units (absurdly large pods) fall back to text.
+  // Keys whose counts do not fit 16 bits (absurdly large pods) fall back to text.
   private _visitedText = new Set<string>();
   private _units = new Int32Array(0);
   /** One state and one move list per search depth, overwritten for each move tried there. */
@@ -47,6 +47,7 @@ export class Solver {
 
   /** The given state is never changed: the search starts from a copy. */
   solveFrom(state: HiveState): SolveResult {
+    this.lastVisited = 0;
     if (state.cellsLeft <= 0) return new SolveResult(true);
     // Bees can never cover the pickups: no order of taps helps, so skip the search.
     if (!beesCanCover(state)) return new SolveResult(false);
@@ -115,7 +116,7 @@ export class Solver {
     let n = 0;
     for (let pass = 0; pass < 2; pass++) {
       for (let c = 0; c < s.columns.length; c++) {
-        if (s.checkTap(c) === "none" && this.score(s, c) === pass) out[n++] = c;
+        if (s.checkTap(c) === TapRejection.none && this.score(s, c) === pass) out[n++] = c;
       }
     }
     return n;
