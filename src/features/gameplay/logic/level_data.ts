@@ -46,6 +46,9 @@ export class PodSpec {
 
 type Json = Record<string, unknown>;
 
+// Kept beside the level rather than on it, so a level stays a plain value.
+const allPodsCache = new WeakMap<LevelData, readonly PodSpec[]>();
+
 export class LevelData {
   constructor(
     readonly id: number,
@@ -64,9 +67,14 @@ export class LevelData {
     readonly openEdges: string = "sides",
   ) {}
 
-  /** Every pod, column by column, each column front to back (so in id order). */
-  get allPods(): PodSpec[] {
-    return this.rack.flat();
+  /** Every pod, column by column, each column front to back (so in id order). Built once. */
+  get allPods(): readonly PodSpec[] {
+    let pods = allPodsCache.get(this);
+    if (pods === undefined) {
+      pods = Object.freeze(this.rack.flat());
+      allPodsCache.set(this, pods);
+    }
+    return pods;
   }
 
   get rising(): boolean {
