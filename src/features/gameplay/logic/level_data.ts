@@ -108,7 +108,7 @@ export class LevelData {
     // Integer-like keys ("0", "1") are ordered numerically by JavaScript objects; level files use
     // letters so the palette keeps the file's order.
     const keys = Object.keys(paletteJson);
-    const palette = keys.map((k) => parseHexColor(asString(paletteJson[k], `palette.${k}`)));
+    const palette = keys.map((k) => _parseHex(asString(paletteJson[k], `palette.${k}`)));
     const keyIndex = new Map<string, number>(keys.map((k, i) => [k, i]));
 
     const rowTexts = asList(json.cells, "cells").map((r, i) => asString(r, `cells[${i}]`));
@@ -227,7 +227,7 @@ export class LevelData {
 }
 
 /** "#F4B400" or "F4B400" → opaque 0xFFF4B400; eight digits keep their own alpha. */
-export function parseHexColor(text: string): number {
+function _parseHex(text: string): number {
   let t = text.replace("#", "");
   if (t.length === 6) t = `FF${t}`;
   if (!/^[0-9a-fA-F]+$/.test(t)) throw new SyntaxError(`invalid colour "${text}"`);
