@@ -167,8 +167,9 @@ export function beesCanCover(state: HiveState): boolean {
 /** A set of keys given as 32-bit units, compared in full; no strings, no per-key objects. */
 class KeySet {
   size = 0;
-  private _slots: Int32Array = new Int32Array(1 << 12); // entry + 1, 0 for free
-  private _hashes: Int32Array = new Int32Array(1 << 11);
+  // Open addressing; each slot holds the key's hash and its entry + 1 (0 for free) side by side,
+  // so a probe touches one place.
+  private _table: Int32Array = new Int32Array(2 << 12);
   private _starts: Int32Array = new Int32Array(1 << 11);
   private _lengths: Int32Array = new Int32Array(1 << 11);
   private _arena: Int32Array = new Int32Array(1 << 16);
@@ -176,7 +177,7 @@ class KeySet {
 
   clear(): void {
     if (this.size === 0) return;
-    this._slots.fill(0);
+    this._table.fill(0);
     this.size = 0;
     this._used = 0;
   }
@@ -184,25 +185,31 @@ class KeySet {
   /** True when the key was new. */
   add(units: Int32Array, n: number): boolean {
     const h = hashUnits(units, n);
-    const mask = this._slots.length - 1;
+    const table = this._table;
+    const mask = (table.length >> 1) - 1;
     let at = h & mask;
     for (;;) {
-      const e = this._slots[at] - 1;
+      const e = table[2 * at + 1] - 1;
       if (e < 0) break;
-      if (this._hashes[e] === h && this._same(e, units, n)) return false;
+      if (table[2 * at] === h && this._same(e, units, n)) return false;
       at = (at + 1) & mask;
     }
     const e = this.size++;
-    if (e >= this._hashes.length) this._growEntries();
-    if (this._used + n > this._arena.length)
+    if (e >= this._starts.length) {
+      this._starts = grown32(this._starts, e * 2);
+      this._lengths = grown32(this._lengths, e * 2);
+    }
+    if (this._used + n > this._arena.length) {
       this._arena = grown32(this._arena, Math.max(this._used + n, this._arena.length * 2));
-    this._arena.set(units.subarray(0, n), this._used);
-    this._hashes[e] = h;
+    }
+    const arena = this._arena;
+    for (let i = 0; i < n; i++) arena[this._used + i] = units[i];
     this._starts[e] = this._used;
     this._lengths[e] = n;
     this._used += n;
-    this._slots[at] = e + 1;
-    if (this.size * 2 > this._slots.length) this._rehash();
+    table[2 * at] = h;
+    table[2 * at + 1] = e + 1;
+    if (this.size * 4 > table.length) this._rehash();
     return true;
   }
 
@@ -214,22 +221,18 @@ class KeySet {
     return true;
   }
 
-  private _growEntries(): void {
-    const size = this._hashes.length * 2;
-    this._hashes = grown32(this._hashes, size);
-    this._starts = grown32(this._starts, size);
-    this._lengths = grown32(this._lengths, size);
-  }
-
   private _rehash(): void {
-    const slots = new Int32Array(this._slots.length * 2);
-    const mask = slots.length - 1;
-    for (let e = 0; e < this.size; e++) {
-      let at = this._hashes[e] & mask;
-      while (slots[at] !== 0) at = (at + 1) & mask;
-      slots[at] = e + 1;
+    const old = this._table;
+    const table = new Int32Array(old.length * 2);
+    const mask = (table.length >> 1) - 1;
+    for (let at = 0; at < old.length; at += 2) {
+      if (old[at + 1] === 0) continue;
+      let to = old[at] & mask;
+      while (table[2 * to + 1] !== 0) to = (to + 1) & mask;
+      table[2 * to] = old[at];
+      table[2 * to + 1] = old[at + 1];
     }
-    this._slots = slots;
+    this._table = table;
   }
 }
 
