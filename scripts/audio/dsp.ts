@@ -100,31 +100,31 @@ export interface ToneSpec {
 }
 
 /** Renders one tone into a new buffer. */
-export function tone(spec: ToneSpec): Buffer {
-  const n = seconds(spec.dur);
+export function tone(shape: ToneSpec): Buffer {
+  const n = seconds(shape.dur);
   const out = new Float64Array(n);
-  const wave = spec.wave ?? "sine";
-  const gain = spec.gain ?? 1;
-  const partials = spec.partials ?? [];
+  const wave = shape.wave ?? "sine";
+  const gain = shape.gain ?? 1;
+  const partials = shape.partials ?? [];
   let phase = 0;
   let modPhase = 0;
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
-    let f = at(spec.freq, t);
-    if (spec.vibrato) f *= 2 ** ((spec.vibrato.depth * Math.sin(TAU * spec.vibrato.rate * t)) / 12);
+    let f = at(shape.freq, t);
+    if (shape.vibrato) f *= 2 ** ((shape.vibrato.depth * Math.sin(TAU * shape.vibrato.rate * t)) / 12);
     let p = phase;
-    if (spec.fm) {
-      const index = spec.fm.index * (spec.fm.indexDecay ? Math.exp(-t / spec.fm.indexDecay) : 1);
+    if (shape.fm) {
+      const index = shape.fm.index * (shape.fm.indexDecay ? Math.exp(-t / shape.fm.indexDecay) : 1);
       p += (index * Math.sin(TAU * modPhase)) / TAU;
-      modPhase += (f * spec.fm.ratio) / RATE;
+      modPhase += (f * shape.fm.ratio) / RATE;
     }
     let s = waveAt(wave, p, f / RATE);
     for (const [mult, level] of partials) {
       if (f * mult > RATE * 0.45) continue;
-      const fade = spec.partialDecay ? Math.exp(-t / (spec.partialDecay / mult)) : 1;
+      const fade = shape.partialDecay ? Math.exp(-t / (shape.partialDecay / mult)) : 1;
       s += level * fade * Math.sin(TAU * p * mult);
     }
-    out[i] = s * gain * envelope(t, spec.dur, spec.env ?? {});
+    out[i] = s * gain * envelope(t, shape.dur, shape.env ?? {});
     phase += f / RATE;
     if (phase > 1e6) phase -= Math.floor(phase);
   }
