@@ -1,14 +1,11 @@
 // The painted board as a player sees it: level 1 at the start, in colour-blind mode, in mid-play with
 // bees out and once won. The screenshots land in test-results/ for a look by eye.
 import { expect, type Page, test } from "@playwright/test";
+import { openBoard, playOut, tapFront } from "./harness";
 
-async function openBoard(page: Page, query: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (err) => errors.push(err.message));
-  await page.goto(`/harness.html?${query}`);
-  await page.waitForFunction(() => window.boardHarness?.ready === true);
-  await page.evaluate(() => document.fonts.ready);
-  // A few frames so pictures, pods and the nest have painted.
+/** Opens the harness and lets a few frames paint pictures, pods and the nest. */
+async function openPainted(page: Page, query: string): Promise<string[]> {
+  const errors = await openBoard(page, query);
   await page.waitForTimeout(300);
   return errors;
 }
@@ -42,46 +39,9 @@ function pixelsNear(page: Page, hex: string): Promise<number> {
   }, hex);
 }
 
-/** Where a pod is on the page once it has stopped sliding (pods glide forward as the rack moves up). */
-async function restingPod(page: Page, podId: number): Promise<{ x: number; y: number }> {
-  let last = { x: Number.NaN, y: Number.NaN };
-  for (;;) {
-    const at = await page.evaluate((id) => {
-      const pod = window.boardHarness!.pods().find((p) => p.id === id)!;
-      const box = document.querySelector("canvas")!.getBoundingClientRect();
-      return { x: box.left + pod.x, y: box.top + pod.y };
-    }, podId);
-    if (at.x === last.x && at.y === last.y) return at;
-    last = at;
-    await page.waitForTimeout(60);
-  }
-}
-
-const inRack = (page: Page, podId: number) =>
-  page.evaluate((id) => window.boardHarness!.pods().some((p) => p.id === id && p.place === "rack"), podId);
-
-/** Taps the front pod of the first column that can fly and waits until it has left the rack. */
-async function tapFront(page: Page): Promise<number | null> {
-  const next = await page.evaluate(() => window.boardHarness!.tappable()[0] ?? null);
-  if (next === null) return null;
-  for (let tries = 0; tries < 3 && (await inRack(page, next.podId)); tries++) {
-    const at = await restingPod(page, next.podId);
-    await page.touchscreen.tap(at.x, at.y);
-    await page
-      .waitForFunction(
-        (id) => window.boardHarness!.pods().every((p) => p.id !== id || p.place !== "rack"),
-        next.podId,
-        { timeout: 2_000 },
-      )
-      .catch(() => {});
-  }
-  expect(await inRack(page, next.podId)).toBe(false);
-  return next.podId;
-}
-
 test("level 1 painted at the start and in colour-blind mode", async ({ page }) => {
   const { query, face, name } = await level1(page);
-  expect(await openBoard(page, query)).toEqual([]);
+  expect(await openPainted(page, query)).toEqual([]);
   expect(await pixelsNear(page, face)).toBeGreaterThan(1000);
   const tray = await page.evaluate(() => {
     const l = window.boardHarness!.layout();
@@ -89,7 +49,7 @@ test("level 1 painted at the start and in colour-blind mode", async ({ page }) =
   });
   const plain = await page.screenshot({ path: `test-results/painted-${name}-start.png`, clip: tray });
 
-  expect(await openBoard(page, `${query}&colorBlind=1`)).toEqual([]);
+  expect(await openPainted(page, `${query}&colorBlind=1`)).toEqual([]);
   const symbols = await page.screenshot({ path: `test-results/painted-${name}-colorblind.png`, clip: tray });
   expect(symbols.equals(plain)).toBe(false);
   await page.screenshot({ path: `test-results/painted-${name}-colorblind-board.png` });
@@ -97,7 +57,7 @@ test("level 1 painted at the start and in colour-blind mode", async ({ page }) =
 
 test("level 1 in mid-play with bees out, then won with the mural cleared", async ({ page }) => {
   const { query, face, name } = await level1(page);
-  expect(await openBoard(page, `${query}&trail=sparkle`)).toEqual([]);
+  expect(await openPainted(page, `${query}&trail=sparkle`)).toEqual([]);
   const before = await pixelsNear(page, face);
   await tapFront(page);
   await page.waitForFunction(() => window.boardHarness!.busy);
@@ -105,10 +65,7 @@ test("level 1 in mid-play with bees out, then won with the mural cleared", async
   expect(await page.evaluate(() => window.boardHarness!.busy)).toBe(true);
   await page.screenshot({ path: `test-results/painted-${name}-midplay.png` });
 
-  for (let taps = 0; taps < 60 && (await page.evaluate(() => window.boardHarness!.phase)) === "playing"; ) {
-    if ((await tapFront(page)) === null) await page.waitForTimeout(100);
-    else taps++;
-  }
+  await playOut(page);
   await expect(page.getByTestId("phase")).toHaveText("won", { timeout: 30_000 });
   // The last pops and sparkles fade within half a second.
   await page.waitForTimeout(500);
