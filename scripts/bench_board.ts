@@ -2,10 +2,12 @@
 // opens harness.html?bench=1 in the system's headless Chromium at 390×844, scale 3, and times
 // one update plus one paint per animation frame on two seeded scenes, then again with the CPU
 // slowed four times as a stand-in for a cheap phone. Prints p50 and p95 in milliseconds and
-// their ratio to a fixed reference frame measured in the same run. Timing never fails the run.
+// their ratio to a fixed reference frame measured in the same browser. Timing never fails the run.
 //
 // What is timed is our own per-frame work on the main thread (rules, components, issuing the
-// canvas calls); the browser rasterises the canvas after the frame, outside the measurement.
+// canvas calls). As on a phone, the canvases are GPU-backed, so rasterising happens in the GPU
+// process (here software GL). Without that, every re-recorded picture is rasterised inside the
+// frame on the main thread, which no phone does: one extra row shows that case for the record.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -13,19 +15,27 @@ import { build, preview } from "vite";
 import { findChromium } from "../e2e/browser";
 import type { BenchRun, BenchScene } from "../src/features/gameplay/harness/bench_scenes";
 
-const frames = Number(process.env.BENCH_FRAMES ?? 500);
+const frames = Number(process.env.BENCH_FRAMES ?? 300);
+const only = process.env.BENCH_ONLY;
 const targets: Record<string, number> = { typical: 3, worst: 6, "worst, CPU 4× slower": 16 };
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
+const quiet = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const gpuCanvas = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--enable-gpu-rasterization",
+  "--ignore-gpu-blocklist",
+];
 
 interface Figures {
   p50: number;
   p95: number;
   beesOut: number;
   pictures: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[i];
 }
 
 function figures(run: BenchRun): Figures {
@@ -38,29 +48,15 @@ function figures(run: BenchRun): Figures {
   };
 }
 
-async function main(): Promise<void> {
-  // Under node_modules, which git ignores, whatever the machine's temporary folder is.
-  const cache = join(process.cwd(), "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const outDir = mkdtempSync(join(cache, "tandrel-bench-"));
-  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: "test",
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error("the preview server gave no address");
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+type Measure = (scene: BenchScene, frames: number) => Promise<BenchRun>;
+
+/** Opens the bench page in a fresh browser with these flags and hands the body its two tools. */
+async function inBrowser(
+  base: string,
+  args: string[],
+  body: (measure: Measure, throttle: (rate: number) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -75,55 +71,74 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => window.boardBench !== undefined);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const cdp = await context.newCDPSession(page);
-    const measure = (scene: BenchScene, n: number) =>
+    const measure: Measure = (scene, n) =>
       page.evaluate(([s, count]) => window.boardBench!.run(s as BenchScene, count as number), [
         scene,
         n,
       ] as const);
-
     // Warm the JIT and the picture caches on a short run of each scene first.
     for (const scene of ["reference", "typical", "worst"] as const) await measure(scene, 60);
-
-    const rows: [string, Figures, Figures][] = [];
-    for (const rate of [1, 4]) {
+    await body(measure, async (rate) => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-      const reference = figures(await measure("reference", frames));
-      const scenes = (rate === 1 ? ["typical", "worst"] : ["worst"]).filter(
-        (s) => !process.env.BENCH_ONLY || s === process.env.BENCH_ONLY,
-      ) as BenchScene[];
-      for (const scene of scenes) {
-        const name = rate === 1 ? scene : `${scene}, CPU ${rate}× slower`;
-        rows.push([name, figures(await measure(scene, frames)), reference]);
-      }
-    }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-
-    console.log(`bench_board: update + paint per frame, ${frames} frames per scene, 390×844 at scale 3`);
-    for (const [name, f, ref] of rows) {
-      const target = targets[name];
-      const verdict =
-        target === undefined
-          ? ""
-          : f.p95 < target
-            ? `  (target p95 < ${target} ms: met)`
-            : `  (target p95 < ${target} ms: MISSED)`;
-      console.log(`  ${name.padEnd(22)} p50 ${f.p50.toFixed(2)} ms  p95 ${f.p95.toFixed(2)} ms${verdict}`);
-      console.log(
-        `  ${"".padEnd(22)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95; ` +
-          `${f.beesOut.toFixed(1)} bees out on average, ${f.pictures} pictures recorded`,
-      );
-    }
-    const refs = rows.map(([, , r]) => r);
-    console.log(
-      `  reference frame        p50 ${refs[0].p50.toFixed(2)} ms  p95 ${refs[0].p95.toFixed(2)} ms`,
-    );
-    console.log(
-      `  reference, CPU 4×      p50 ${refs.at(-1)!.p50.toFixed(2)} ms  p95 ${refs.at(-1)!.p95.toFixed(2)} ms`,
-    );
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+function print(rows: [string, Figures, Figures][]): void {
+  console.log(`bench_board: update + paint per frame, ${frames} frames per scene, 390×844 at scale 3`);
+  for (const [name, f, ref] of rows) {
+    const target = targets[name];
+    const verdict =
+      target === undefined ? "" : `  (target p95 < ${target} ms: ${f.p95 < target ? "met" : "MISSED"})`;
+    console.log(`  ${name.padEnd(22)} p50 ${f.p50.toFixed(2)} ms  p95 ${f.p95.toFixed(2)} ms${verdict}`);
+    console.log(
+      `  ${"".padEnd(22)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95 ` +
+        `(reference ${ref.p50.toFixed(2)} / ${ref.p95.toFixed(2)} ms); ${f.beesOut.toFixed(1)} bees out on average, ` +
+        `${f.pictures} pictures recorded`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  // Under node_modules, which git ignores, whatever the machine's temporary folder is.
+  const cache = join(process.cwd(), "node_modules", ".cache");
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(join(cache, "tandrel-bench-"));
+  const rows: [string, Figures, Figures][] = [];
+  try {
+    await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      mode: "test",
+      logLevel: "warn",
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    });
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error("the preview server gave no address");
+    try {
+      await inBrowser(base, [...quiet, ...gpuCanvas], async (measure, throttle) => {
+        for (const rate of [1, 4]) {
+          await throttle(rate);
+          const reference = figures(await measure("reference", frames));
+          const scenes: BenchScene[] = rate === 1 ? ["typical", "worst"] : ["worst"];
+          for (const scene of scenes.filter((s) => !only || s === only)) {
+            const name = rate === 1 ? scene : `${scene}, CPU ${rate}× slower`;
+            rows.push([name, figures(await measure(scene, frames)), reference]);
+          }
+        }
+      });
+      await inBrowser(base, [...quiet, "--disable-gpu"], async (measure) => {
+        const reference = figures(await measure("reference", frames));
+        rows.push(["worst, CPU raster", figures(await measure("worst", frames)), reference]);
+      });
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+    print(rows);
+  } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -145,7 +145,7 @@ function buildScene(name: BenchScene, width: number, height: number): Scene {
 /** A fixed amount of plain canvas and script work, for ratios that travel between machines. */
 function referenceFrame(ctx: CanvasRenderingContext2D, width: number, height: number, t: number): void {
   const random = new SeededRandom(5);
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 2000; i++) {
     ctx.fillStyle = i % 2 ? "#e8434f" : "#3a7dff";
     ctx.beginPath();
     ctx.arc(random.nextDouble() * width, random.nextDouble() * height + Math.sin(t + i), 6, 0, 2 * Math.PI);
