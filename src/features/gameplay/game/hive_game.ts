@@ -120,6 +120,8 @@ export class HiveGame extends Game {
     this.sounds = o.sounds ?? AudioService.instance;
     this.clock = o.clock ?? systemClock;
     this.state = HiveState.initial(o.level);
+    // The screen hands this to its target banner as a plain callback.
+    this.cancelTargeting = this.cancelTargeting.bind(this);
   }
 
   // ---- layout ----

@@ -147,6 +147,18 @@ describe("continues and the end of a jam", () => {
     expect(docked.scale.x).toBeCloseTo(docked._dockScale);
   });
 
+  it("an extra Dock cell while a pod flies in sends it on to its new cell, where it still lands", () => {
+    const rec = started(jamLevel());
+    const { game } = rec;
+    tapId(game, 0);
+    game.step(0.1);
+    game.addExtraDockCell();
+    const pod = game.pods.get(0)!;
+    runUntil(game, () => pod.arrived);
+    expect(pod.position.x).toBeCloseTo(game.layout.dockCenter(0).x);
+    expect(ids(rec).filter((s) => s === "pod_land")).toHaveLength(1);
+  });
+
   it("a continue that frees a column ends the jam for good", () => {
     const rec = jammed(jamLevel(), [0]);
     const { game } = rec;
@@ -369,7 +381,8 @@ describe("targeting", () => {
   it("is cancelled by cancelTargeting and by a jam, and ignores taps while not playing", () => {
     const { game } = started(jamLevel());
     game.beginPluck(() => {});
-    game.cancelTargeting();
+    const cancel = game.cancelTargeting; // as the target banner holds it
+    cancel();
     expect([game.targetMode.value, game.onTarget]).toEqual([TargetMode.none, null]);
     tapId(game, 0); // a plain tap: the Dock is now full and the level jams
     game.beginPluck(() => {});

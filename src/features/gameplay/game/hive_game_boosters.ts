@@ -123,7 +123,10 @@ function addSlot(game: HiveGame): void {
   game.state.addDockSlot();
   const layout = game._refreshLayout();
   for (const pod of game.pods.values()) {
-    if (pod.place === PodPlace.docked) pod.moveTo(layout.dockCenter(pod.slot), 0.2, pod._dockScale);
+    if (pod.place !== PodPlace.docked) continue;
+    // A pod still flying in is sent on to its new cell, so it still lands (sound and squash).
+    if (pod.moveT < 1) pod.goDock(pod.slot);
+    else pod.moveTo(layout.dockCenter(pod.slot), 0.2, pod._dockScale);
   }
   game.jamTime = 0;
   game.dockWarned = false;
