@@ -8,6 +8,8 @@
 // canvas calls). As on a phone, the canvases are GPU-backed, so rasterising happens in the GPU
 // process (here software GL). Without that, every re-recorded picture is rasterised inside the
 // frame on the main thread, which no phone does: one extra row shows that case for the record.
+// Software GL composites each 1170×2532 frame slowly, so a run takes minutes; BENCH_FRAMES sets
+// the frames per scene (200 by default) and BENCH_ONLY=typical or worst skips the other scene.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -15,7 +17,7 @@ import { build, preview } from "vite";
 import { findChromium } from "../e2e/browser";
 import type { BenchRun, BenchScene } from "../src/features/gameplay/harness/bench_scenes";
 
-const frames = Number(process.env.BENCH_FRAMES ?? 300);
+const frames = Number(process.env.BENCH_FRAMES ?? 200);
 const only = process.env.BENCH_ONLY;
 const targets: Record<string, number> = { typical: 3, worst: 6, "worst, CPU 4× slower": 16 };
 const quiet = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
