@@ -54,12 +54,6 @@ export const BeeHat = {
 } as const;
 export type BeeHat = (typeof BeeHat)[keyof typeof BeeHat];
 
-export const beeHats: readonly BeeHat[] = Object.values(BeeHat);
-
-export function beeHatIndex(hat: BeeHat): number {
-  return beeHats.indexOf(hat);
-}
-
 export class BeeSkin {
   readonly bodyColor: string;
   readonly stripeColor: string;

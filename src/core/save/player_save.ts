@@ -75,10 +75,6 @@ export const boosterInfo: Readonly<Record<BoosterType, BoosterInfo>> = {
 /** Every booster in table order. */
 export const boosterTypes: readonly BoosterType[] = Object.values(BoosterType);
 
-export function isBoosterType(id: string): id is BoosterType {
-  return Object.hasOwn(boosterInfo, id);
-}
-
 export class Settings {
   music = true;
   sfx = true;
