@@ -79,6 +79,15 @@ class AssetCache {
   }
 }
 
+function stopSource(source: AudioBufferSourceNode): void {
+  try {
+    source.stop();
+  } catch {
+    // Never started or already ended.
+  }
+  source.disconnect();
+}
+
 class WebEffectPlayer implements EffectPlayer {
   private source: AudioBufferSourceNode | null = null;
 
@@ -95,13 +104,7 @@ class WebEffectPlayer implements EffectPlayer {
   async stop(): Promise<void> {
     const source = this.source;
     this.source = null;
-    if (!source) return;
-    try {
-      source.stop();
-    } catch {
-      // Already ended.
-    }
-    source.disconnect();
+    if (source) stopSource(source);
   }
 
   async resume(): Promise<void> {
@@ -190,13 +193,7 @@ class WebMusicPlayer implements MusicPlayer {
     this.active = false;
     const source = this.source;
     this.source = null;
-    if (!source) return;
-    try {
-      source.stop();
-    } catch {
-      // Never started or already stopped.
-    }
-    source.disconnect();
+    if (source) stopSource(source);
   }
 }
 
