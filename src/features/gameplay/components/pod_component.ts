@@ -458,6 +458,12 @@ function drawCrown(ctx: CanvasRenderingContext2D, W: number, H: number): void {
   ctx.stroke();
 }
 
+/** The shackle: a dark stroke under a lighter one, widths in units of the pod's width. */
+const shackleStrokes = [
+  [0.11, inkCss],
+  [0.07, argbToCss(0xffd8dde3)],
+] as const;
+
 function drawPadlock(ctx: CanvasRenderingContext2D, W: number, H: number): void {
   bodyPath(ctx, W, H, 0);
   ctx.fillStyle = argbToCss(0x66000000);
@@ -466,13 +472,10 @@ function drawPadlock(ctx: CanvasRenderingContext2D, W: number, H: number): void 
   const L = 0.32 * H;
   const B = 0.42 * W;
   const shackleY = cy - 0.45 * L;
-  for (const [width, color] of [
-    [0.11 * W, inkCss],
-    [0.07 * W, argbToCss(0xffd8dde3)],
-  ] as const) {
+  for (const [width, color] of shackleStrokes) {
     ctx.beginPath();
     ctx.ellipse(0, shackleY, 0.35 * B, 0.45 * L, 0, Math.PI, 2 * Math.PI);
-    ctx.lineWidth = width;
+    ctx.lineWidth = width * W;
     ctx.strokeStyle = color;
     ctx.lineCap = "butt";
     ctx.stroke();
