@@ -4,6 +4,7 @@ import { Component, TextPaint } from "../../../platform/engine";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss, mixArgb, withOpacity } from "../../../toolkit/color";
 import type { BoardLayout } from "../game/board_layout";
+import { fontFamily } from "./pod_component";
 
 /** What the frame reads of a pod component. */
 export interface DockPodView {
@@ -73,7 +74,7 @@ export function slotBorder(
 export class DockRackComponent extends Component {
   clock = 0;
   private readonly border: SlotBorder = { color: 0, width: 0 };
-  readonly labelPaint = new TextPaint('"Lilita One", LilitaOne, sans-serif', 16, "#ffffff", [
+  readonly labelPaint = new TextPaint(fontFamily, 16, "#ffffff", [
     { dx: 0, dy: 1.5, color: argbToCss(0xff4a2f1d) },
   ]);
 
