@@ -33,7 +33,7 @@ export function easeInOutCubic(t: number): number {
 export class PodComponent extends PositionComponent {
   // Shared by every board of the run: one body picture per colour and size, one paint per text style.
   static readonly _bodies = new Map<string, Picture>();
-  static readonly _tpCache = new Map<string, TextPaint>();
+  static readonly _tpCache = new Map<number, TextPaint>();
   /** Bumped whenever `_bodies` is emptied, so a pod's remembered picture is known to be gone. */
   private static bodiesGeneration = 0;
 
@@ -512,7 +512,8 @@ export function _text(
   outline = true,
 ): void {
   const rounded = Math.round(size);
-  const key = `${rounded}|${color >>> 0}|${outline}`;
+  // A number, not a string, so drawing a label builds nothing: size and outline above the 32 colour bits.
+  const key = (rounded * 2 + (outline ? 1 : 0)) * 0x100000000 + (color >>> 0);
   const cache = PodComponent._tpCache;
   if (cache.size > 300) cache.clear();
   let paint = cache.get(key);
