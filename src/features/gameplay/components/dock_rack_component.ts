@@ -3,6 +3,7 @@
 import { Component, TextPaint } from "../../../platform/engine";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss, mixArgb, withOpacity } from "../../../toolkit/color";
+import { numberLabels } from "../../../toolkit/number_labels";
 import type { BoardLayout } from "../game/board_layout";
 import { fontFamily } from "./pod_component";
 
@@ -39,12 +40,7 @@ export function hiddenPods(columnLength: number, rackRows: number): number {
   return Math.max(0, columnLength - rackRows);
 }
 
-const pillTexts: string[] = [];
-
-function pillText(n: number): string {
-  pillTexts[n] ??= `+${n}`;
-  return pillTexts[n];
-}
+const pillText = numberLabels("+");
 
 export interface SlotBorder {
   color: number;

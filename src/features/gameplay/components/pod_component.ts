@@ -7,6 +7,7 @@ import { TextPaint } from "../../../platform/engine/text_paint";
 import { type Point, Vector2 } from "../../../platform/engine/vector";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss, mixArgb } from "../../../toolkit/color";
+import { numberLabels } from "../../../toolkit/number_labels";
 import { SeededRandom } from "../../../toolkit/random";
 import { colorSymbol } from "../game/color_symbols";
 import type { HiveGame } from "../game/hive_game";
@@ -22,9 +23,8 @@ const inkCss = argbToCss(ink);
 const hiddenColor = 0xff9a9aa5;
 export const fontFamily = '"Lilita One", LilitaOne, sans-serif';
 
-/** Small non-negative counts as text without allocating each frame. */
-const numberText: string[] = Array.from({ length: 100 }, (_, i) => String(i));
-const countText = (n: number): string => (n >= 0 && n < 100 ? numberText[n] : String(n));
+const countText = numberLabels();
+const frozenText = numberLabels("❄");
 
 export function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (2 - 2 * t) ** 3 / 2;
@@ -331,7 +331,7 @@ export class PodComponent extends PositionComponent {
       ctx.lineWidth = 2;
       ctx.strokeStyle = "#ffffff";
       ctx.stroke();
-      _text(ctx, `❄${frozen}`, 0xff1d5c86, 0, cy, 0.3 * H, false);
+      _text(ctx, frozenText(frozen), 0xff1d5c86, 0, cy, 0.3 * H, false);
     }
     if (inRack && this.spec.lockCell >= 0 && hive.state.isLocked(this.spec.id)) drawPadlock(ctx, W, H);
     const mode = hive.targetMode.value;
