@@ -1,6 +1,6 @@
 // The fixed furniture under the pods: the Dock's slots with their warning borders, and a "+N" pill
 // under every rack column that holds more pods than the rack shows.
-import { Component, TextPaint } from "../../../platform/engine";
+import { Component, type Point, TextPaint } from "../../../platform/engine";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss, mixArgb, withOpacity } from "../../../toolkit/color";
 import { numberLabels } from "../../../toolkit/number_labels";
@@ -70,6 +70,7 @@ export function slotBorder(
 export class DockRackComponent extends Component {
   clock = 0;
   private readonly border: SlotBorder = { color: 0, width: 0 };
+  private readonly center: Point = { x: 0, y: 0 };
   readonly labelPaint = new TextPaint(fontFamily, 16, "#ffffff", [
     { dx: 0, dy: 1.5, color: argbToCss(0xff4a2f1d) },
   ]);
@@ -105,7 +106,7 @@ export class DockRackComponent extends Component {
     const lastFree = state.freeSlots === 1 && state.cellsLeft !== 0;
     const pulse = 0.5 + 0.5 * Math.sin((2 * Math.PI * this.clock) / 0.9);
     for (let i = 0; i < state.dock.length; i++) {
-      const c = layout.dockCenter(i);
+      const c = layout.dockCenter(i, this.center);
       const x = c.x - C / 2;
       const y = c.y - C / 2;
       ctx.beginPath();

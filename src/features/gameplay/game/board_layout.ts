@@ -117,8 +117,10 @@ export class BoardLayout {
     return this.rackZone.left + (this.rackZone.width * (i + 0.5)) / Math.max(this.rackCols, 1);
   }
 
-  /** The centre of a Dock cell. */
-  dockCenter(slot: number): Point {
-    return { x: this.dockLeft + slot * (this.dockCell + this.dockGap), y: this.dockY };
+  /** The centre of a Dock cell, written into `out` when given (the painter reuses one every frame). */
+  dockCenter(slot: number, out: Point = { x: 0, y: 0 }): Point {
+    out.x = this.dockLeft + slot * (this.dockCell + this.dockGap);
+    out.y = this.dockY;
+    return out;
   }
 }
