@@ -10,7 +10,7 @@
 import { browserHaptics, type Haptics } from "../platform/haptics";
 import { openPreferences, type PreferencesStore } from "../platform/preferences";
 import { type Clock, systemClock } from "../toolkit/clock";
-import { debugPrint } from "../toolkit/debug";
+import { debugPrint, errorText } from "../toolkit/debug";
 import { buildPhase, type FramePhase } from "../toolkit/frame_phase";
 import { ChangeNotifier } from "../toolkit/notifier";
 import { randomSeed, SeededRandom } from "../toolkit/random";
@@ -119,7 +119,7 @@ export class AppState extends ChangeNotifier {
     try {
       preferences = await (deps.openPreferences ?? openPreferences)();
     } catch (e) {
-      debugPrint(`prefs unavailable: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`prefs unavailable: ${errorText(e)}`);
     }
     const store = SaveStore.forPlayer(preferences, deps.clock ?? systemClock);
     const state = new AppState(store.load(), store, deps);

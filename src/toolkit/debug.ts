@@ -9,6 +9,11 @@ export function debugPrint(line: string): void {
   sink(line);
 }
 
+/** A caught value as the text a debug line shows. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** Collects debug lines until the returned stop function is called. */
 export function captureDebug(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];

@@ -4,7 +4,7 @@
 // then to a new document; nothing here ever throws at the caller.
 import type { PreferencesStore } from "../../platform/preferences";
 import type { Clock } from "../../toolkit/clock";
-import { debugPrint } from "../../toolkit/debug";
+import { debugPrint, errorText } from "../../toolkit/debug";
 import { PlayerSave } from "./player_save";
 
 export const saveKey = "tandrel_save";
@@ -101,8 +101,4 @@ function attempt(what: string, step: () => void): boolean {
     debugPrint(`save: ${what}: ${errorText(e)}`);
     return false;
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -8,7 +8,7 @@ import {
   analyticsOptionsFromBuild,
   createBrowserAnalytics,
 } from "../../platform/analytics";
-import { debugPrint } from "../../toolkit/debug";
+import { debugPrint, errorText } from "../../toolkit/debug";
 
 /** What callers may pass: bools become 1 or 0, empty entries are left out. */
 export type AnalyticsParam = string | number | boolean | null | undefined;
@@ -88,8 +88,4 @@ function swallow(run: () => Promise<void>, onError: (e: unknown) => void = () =>
   } catch (e) {
     onError(e);
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
