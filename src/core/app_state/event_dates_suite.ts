@@ -2,16 +2,11 @@
 // before any test runs, and Vitest gives every test file its own process, so TZ set here holds
 // for that file only.
 import { describe, expect, it } from "vitest";
-import { dayKey } from "../meta/engagement";
+import { localFields } from "../meta/date_key_suite";
 import { puzzleStreak, puzzleWon } from "./daily_puzzle";
 import { passEndsAt } from "./honey_road";
 import { localTime as local, TestHost } from "./meta_test_host";
 import { SeasonPack } from "./seasonal";
-
-export function localFields(t: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${dayKey(t)}T${two(t.getHours())}:${two(t.getMinutes())}`;
-}
 
 /** Instants that must come out exactly, as UTC texts, in the zone under test. */
 export interface ZonedEnds {

@@ -13,7 +13,8 @@ function local(text: string): Date {
   return t;
 }
 
-function localFields(t: Date): string {
+/** An instant's local date and time to the minute, as "YYYY-MM-DDTHH:MM". */
+export function localFields(t: Date): string {
   const two = (n: number) => String(n).padStart(2, "0");
   return `${dayKey(t)}T${two(t.getHours())}:${two(t.getMinutes())}`;
 }
