@@ -3,7 +3,7 @@
 import { ManualClock } from "../../toolkit/clock";
 import { SeededRandom } from "../../toolkit/random";
 import { type ChestReward, WinExtras } from "../meta/collectibles";
-import { parseIsoDateTime } from "../save/iso_time";
+import { localTime } from "../meta/date_key_suite";
 import { LivesService } from "../save/lives_service";
 import { PlayerSave } from "../save/player_save";
 import type { AnalyticsParam } from "../services/analytics_service";
@@ -32,12 +32,7 @@ export class ScriptedDraws implements DrawSource {
   }
 }
 
-/** A local date-time without a zone ("2027-03-05T12:00") as the instant it names here. */
-export function localTime(text: string): Date {
-  const t = parseIsoDateTime(text);
-  if (t === null) throw new Error(`bad fixture ${text}`);
-  return t;
-}
+export { localTime };
 
 export class TestHost implements OutcomeHost {
   readonly clock: ManualClock;

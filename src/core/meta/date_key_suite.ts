@@ -7,7 +7,8 @@ import { BeeLeague, dayKey, monthKey, NectarRush } from "./engagement";
 /** A local time and the UTC instants its windows must give in the zone under test. */
 export type ZonedWindow = [local: string, rush: { start: string; end: string }, weekEnd: string];
 
-function local(text: string): Date {
+/** A local date-time without a zone ("2027-03-05T12:00") as the instant it names here. */
+export function localTime(text: string): Date {
   const t = parseIsoDateTime(text);
   if (t === null) throw new Error(`bad fixture ${text}`);
   return t;
@@ -41,7 +42,7 @@ export function dateKeySuite(zone: string, windows: readonly ZonedWindow[]): voi
       ["2026-12-31T23:30", "2026-12-31", "2026-12", "2026-12-28", "2027-01-01", false],
       ["2028-02-29T08:00", "2028-02-29", "2028-02", "2028-02-28", "2028-03-03", false],
     ])("%s: day %s, month %s, week %s, rush %s", (t, day, month, week, rush, active) => {
-      const at = local(t);
+      const at = localTime(t);
       expect(dayKey(at)).toBe(day);
       expect(monthKey(at)).toBe(month);
       expect(BeeLeague.weekKey(at)).toBe(week);
@@ -57,7 +58,7 @@ export function dateKeySuite(zone: string, windows: readonly ZonedWindow[]): voi
       ["2027-03-08T00:00", "2027-03-12T00:00", "2027-03-15T00:00", "2027-03-15T00:00"],
       ["2026-12-30T12:00", "2027-01-01T00:00", "2027-01-04T00:00", "2027-01-04T00:00"],
     ])("%s: rush from %s to %s, week ends %s (local)", (t, start, end, weekEnd) => {
-      const at = local(t);
+      const at = localTime(t);
       const window = NectarRush.window(at);
       expect(localFields(window.start)).toBe(start);
       expect(localFields(window.end)).toBe(end);
@@ -66,7 +67,7 @@ export function dateKeySuite(zone: string, windows: readonly ZonedWindow[]): voi
 
     if (windows.length > 0) {
       it.each(windows)("%s: windows land on local midnight across a clock change", (t, rush, weekEnd) => {
-        const at = local(t);
+        const at = localTime(t);
         const window = NectarRush.window(at);
         expect(window.start.toISOString()).toBe(rush.start);
         expect(window.end.toISOString()).toBe(rush.end);
