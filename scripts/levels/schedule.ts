@@ -1,6 +1,7 @@
 // What each level should be: its picture, difficulty, air mode and mechanics. The generator turns
 // a plan into a level file; the check reads the same plans to know each level's band.
 import { SeededRandom } from "../../src/toolkit/random";
+import { expectedPath } from "./rules";
 import { type PictureTemplate, TEMPLATES, templateByKey } from "./templates";
 
 export const Mechanic = {
@@ -91,9 +92,7 @@ export function tierOf(id: number): Tier {
 }
 
 export function levelPath(id: number): string {
-  return id >= 1000
-    ? `assets/levels/seasonal/level_${id}.json`
-    : `assets/levels/level_${String(id).padStart(3, "0")}.json`;
+  return `assets/levels/${expectedPath(id)}`;
 }
 
 // Early murals, small to large.
