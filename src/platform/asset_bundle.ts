@@ -9,7 +9,9 @@ export interface AssetBundle {
   loadText(name: string): Promise<string>;
 }
 
-export const MANIFEST_PATH = "/asset-manifest.json";
+/** The manifest's file name, written by the build beside the game and asked for at the site root. */
+export const MANIFEST_NAME = "asset-manifest.json";
+export const MANIFEST_PATH = `/${MANIFEST_NAME}`;
 
 // Asset names are paths under "assets/"; anything else (a "..", a "//host", a query) could make a
 // read leave the asset folder, so it is refused before any request.
