@@ -1,6 +1,7 @@
 // Lives as the screens see them: the one-second tick, the play gate, the countdowns, the coin
 // refill and the life from a rewarded ad.
 import type { AppState } from "../app_state";
+import { maxLives } from "../save/lives_service";
 
 export const refillPrice = 900;
 
@@ -31,7 +32,7 @@ export function infiniteLeft(app: AppState): number | null {
 
 export function refillLives(app: AppState): boolean {
   if (!app.spendCoins(refillPrice)) return false;
-  app.lives.addLives(5, app.now);
+  app.lives.addLives(maxLives, app.now);
   app._changed();
   return true;
 }
