@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { launchTestApp } from "../../core/app_state/test_support";
+import type { PlayerSave } from "../../core/save/player_save";
+import { MemoryAssetBundle } from "../../platform/asset_bundle";
+import { LevelRepository } from "../levels/level_repository";
+import { type OpenLevelOptions, runLevelStart } from "./level_start_flow";
+
+const level = (id: number) =>
+  JSON.stringify({
+    id,
+    grid: { cols: 1, rows: 1 },
+    palette: { a: "#E8434F" },
+    cells: ["a"],
+    rack: { columns: [[{ c: "a", n: 1 }]] },
+  });
+
+function repo(n: number) {
+  const files: Record<string, string> = {};
+  for (let i = 1; i <= n; i++) files[`assets/levels/level_${String(i).padStart(3, "0")}.json`] = level(i);
+  return new LevelRepository(new MemoryAssetBundle(files));
+}
+
+async function start(
+  n: number,
+  options: OpenLevelOptions & { edit?: (s: PlayerSave) => void; answer?: boolean; leave?: boolean } = {},
+) {
+  const app = await launchTestApp({ edit: options.edit });
+  const steps: string[] = [];
+  let shown = true;
+  await runLevelStart(app.state, repo(10), n, options, {
+    isShown: () => shown,
+    showLives: async () => {
+      steps.push("lives");
+    },
+    askStart: async (data) => {
+      steps.push(`ask ${data.id}`);
+      if (options.leave) shown = false;
+      return options.answer ?? true;
+    },
+    play: async (level, replay) => {
+      steps.push(`play ${level}${replay ? " replay" : ""}`);
+    },
+  });
+  return steps;
+}
+
+const noLives = (s: PlayerSave) => {
+  s.lives = 0;
+  s.regenAnchorUtc = new Date(Date.UTC(2026, 5, 1, 9, 59));
+};
+
+describe("opening a level", () => {
+  it.each([
+    ["level 5 without lives asks to start", 5, {}, ["ask 5", "play 5"]],
+    ["level 6 without lives only opens the lives popup", 6, {}, ["lives"]],
+    ["a replay without lives plays at once", 6, { replay: true }, ["play 6 replay"]],
+    ["a first launch skips the popup", 1, { skipPopup: true }, ["play 1"]],
+    ["a dismissed popup opens nothing", 5, { answer: false }, ["ask 5"]],
+    ["a hub gone during the popup opens nothing", 5, { leave: true }, ["ask 5"]],
+  ] as const)("%s", async (_, n, options, want) => {
+    expect(await start(n, { ...options, edit: noLives })).toEqual(want);
+  });
+
+  it("lets a level that cannot be loaded fail to the caller", async () => {
+    await expect(start(11)).rejects.toThrow(RangeError);
+  });
+});

@@ -1,0 +1,88 @@
+// The start-up load sequence behind the splash: the app state, analytics, ads, every level
+// file, the sounds and a font warm-up, with the bar's progress along the way, held up until
+// 1.6 s after it began. Written against injected steps and timers so it is tested without a page.
+import type { AppState } from "../../core/app_state";
+import { debugPrint, errorText } from "../../toolkit/debug";
+import type { LevelRepository } from "../levels/level_repository";
+
+export interface LoadSteps {
+  loadAppState(): Promise<AppState>;
+  initAnalytics(): Promise<void>;
+  /** Started, never awaited. */
+  initAds(): Promise<void>;
+  preloadAudio(): Promise<void>;
+  repository: LevelRepository;
+}
+
+export interface LoadView {
+  /** The splash is still on the page. */
+  isMounted(): boolean;
+  setProgress(fraction: number): void;
+  warmUpFonts(): void;
+  /** Everything is loaded; only the minimum splash time remains. */
+  loaded?(): void;
+}
+
+export interface LoadTimers {
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
+  wait(ms: number): Promise<void>;
+}
+
+export const analyticsLimitMs = 4000;
+export const audioLimitMs = 6000;
+export const fontWarmUpMs = 350;
+export const minimumSplashMs = 1600;
+
+/** Waits for `work`, but no longer than `ms`; the work goes on by itself after that. */
+function atMost(work: Promise<void>, ms: number, timers: LoadTimers): Promise<void> {
+  return Promise.race([work.catch(() => {}), timers.wait(ms)]);
+}
+
+/**
+ * Loads every level in order; a file that is missing or broken is logged and skipped, so one
+ * bad asset cannot hold the game at the splash (it fails on its own when it is opened).
+ */
+export async function loadLevels(repo: LevelRepository, onProgress: (f: number) => void): Promise<void> {
+  let count = 0;
+  try {
+    count = await repo.count();
+  } catch (e) {
+    debugPrint(`levels: listing failed: ${errorText(e)}`);
+    return;
+  }
+  for (let i = 1; i <= count; i++) {
+    try {
+      await repo.load(i);
+    } catch (e) {
+      debugPrint(`levels: level ${i} skipped: ${errorText(e)}`);
+    }
+    onProgress(i / count);
+  }
+}
+
+/** Runs the sequence once; gives the app state, or null when the splash went away first. */
+export async function runLoadSequence(
+  steps: LoadSteps,
+  view: LoadView,
+  timers: LoadTimers,
+): Promise<AppState | null> {
+  const t0 = timers.now();
+  const show = (p: number) => {
+    if (view.isMounted()) view.setProgress(p);
+  };
+  const app = await steps.loadAppState();
+  await atMost(steps.initAnalytics(), analyticsLimitMs, timers);
+  steps.initAds().catch((e: unknown) => debugPrint(`ads: init failed: ${errorText(e)}`));
+  show(0.15);
+  await loadLevels(steps.repository, (f) => show(0.15 + 0.45 * f));
+  await atMost(steps.preloadAudio(), audioLimitMs, timers);
+  show(0.9);
+  if (view.isMounted()) view.warmUpFonts();
+  await timers.wait(fontWarmUpMs);
+  show(1);
+  view.loaded?.();
+  const spent = timers.now() - t0;
+  if (spent < minimumSplashMs) await timers.wait(minimumSplashMs - spent);
+  return view.isMounted() ? app : null;
+}
