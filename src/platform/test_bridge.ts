@@ -18,3 +18,17 @@ export function exposeToTests(name: string, read: () => unknown): void {
   window.__tandrel = bridge;
   Object.defineProperty(bridge, name, { get: read, configurable: true, enumerable: true });
 }
+
+declare global {
+  interface Window {
+    __tandrelConfig?: Record<string, unknown>;
+  }
+}
+
+/** A test's knobs, `window.__tandrelConfig[name]`, set before the app loads; test builds only. */
+export function testConfig<T>(name: string): T | undefined {
+  if (!testBridgeEnabled || typeof window === "undefined") return undefined;
+  const config = window.__tandrelConfig;
+  if (!config || typeof config !== "object" || !Object.hasOwn(config, name)) return undefined;
+  return config[name] as T;
+}
