@@ -5,10 +5,13 @@ import { gameAssets } from "./scripts/vite_assets";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
-// The board harness page ships in development and test builds only.
+// The board harness and the gallery ship in development and test builds only.
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: `${root}index.html` };
-  if (mode !== "production") input.harness = `${root}harness.html`;
+  if (mode !== "production") {
+    input.harness = `${root}harness.html`;
+    input.gallery = `${root}gallery.html`;
+  }
   return input;
 }
 

@@ -1,6 +1,4 @@
-import "@fontsource/nunito/400.css";
-import "@fontsource/nunito/700.css";
-import "@fontsource/lilita-one/400.css";
+import "./core/theme/fonts";
 import { createRoot } from "react-dom/client";
 import { TandrelApp } from "./app";
 

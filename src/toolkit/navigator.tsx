@@ -1,0 +1,259 @@
+// The navigator on React DOM: every route is a full-size layer, the newest on top. Covered and
+// closing routes stay mounted and laid out but are inert (no taps, no focus), which also keeps
+// keyboard focus inside the topmost dialog. The Escape key and the browser's back button are the
+// phone's back action: both go to the topmost route, which may refuse.
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { frameClock } from "./frame_clock";
+import { type RouteEntry, type RouteHandle, type RouteSpec, RouteStack } from "./route_stack";
+
+export type { RouteHandle, RouteKind, RouteSpec, Transition } from "./route_stack";
+export { defaultBarrierColor, Transitions } from "./route_stack";
+
+export interface Navigator {
+  /** Opens a route; resolves with its result when it closes (undefined without one). */
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined>;
+  /** Puts `spec` in the place of `route`; the opener of `route` now waits for the new route. */
+  replace<T>(route: RouteHandle<T>, spec: RouteSpec<T>): Promise<T | undefined>;
+  /** The back action (what Escape and the browser's back do): asks the topmost route. */
+  back(): boolean;
+  /** Routes shown (not closing). */
+  readonly depth: number;
+}
+
+const NavigatorContext = createContext<RouteStack | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+function navigatorOf(stack: RouteStack): Navigator {
+  return {
+    push: (spec) => stack.push(spec),
+    replace: (route, spec) => stack.replace(route, spec),
+    back: () => stack.back(),
+    get depth() {
+      return stack.depth;
+    },
+  };
+}
+
+const navigators = new WeakMap<RouteStack, Navigator>();
+
+export function useNavigator(): Navigator {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error("useNavigator() used with no NavigatorHost above it");
+  let nav = navigators.get(stack);
+  if (!nav) {
+    nav = navigatorOf(stack);
+    navigators.set(stack, nav);
+  }
+  return nav;
+}
+
+/** The route this component is built in. */
+export function useRoute<T = unknown>(): RouteHandle<T> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute() used outside a route");
+  return route as unknown as RouteHandle<T>;
+}
+
+/** The "still shown?" check for async steps: false once the route closes or the caller unmounts. */
+export function useIsShown(): () => boolean {
+  const route = useContext(RouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const check = useRef(() => mounted.current && (route ? route.isShown : true));
+  return check.current;
+}
+
+/** Handles the back action while this route is on top; return true to keep the route. */
+export function useBackHandler(fn: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    if (!route) return;
+    const handler = () => latest.current();
+    route.backHandlers.push(handler);
+    return () => {
+      const i = route.backHandlers.indexOf(handler);
+      if (i >= 0) route.backHandlers.splice(i, 1);
+    };
+  }, [route]);
+}
+
+/** Opens a dialog route. */
+export function showDialog<T>(nav: Navigator, spec: Omit<RouteSpec<T>, "kind">): Promise<T | undefined> {
+  return nav.push<T>({ ...spec, kind: "dialog" });
+}
+
+export interface NavigatorHostProps {
+  initial: RouteSpec;
+  /** Escape and the browser's back button drive this navigator (the app's root one). */
+  systemBack?: boolean;
+  /** Drawn above every route (the overlay host goes here). */
+  children?: ReactNode;
+}
+
+const GUARD = "tandrelBack";
+
+function hasGuard(): boolean {
+  const s = history.state as Record<string, unknown> | null;
+  return !!s && s[GUARD] === true;
+}
+
+function armGuard(): void {
+  if (!hasGuard()) history.pushState({ ...(history.state ?? {}), [GUARD]: true }, "");
+}
+
+export function NavigatorHost({ initial, systemBack = true, children }: NavigatorHostProps) {
+  const [stack] = useState(() => {
+    const s = new RouteStack(frameClock);
+    s.setInitial(initial);
+    return s;
+  });
+  useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
+
+  // The browser's back button: one extra history entry stands guard while the back action has
+  // something to do; popping it asks the routes, and the guard goes back up when it was used.
+  useEffect(() => {
+    if (!systemBack || typeof window === "undefined") return;
+    const wanted = () => stack.depth > 1 || (stack.top?.backHandlers.length ?? 0) > 0;
+    const onPop = () => {
+      const used = stack.back();
+      if (used || wanted()) armGuard();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      stack.back();
+    };
+    const sync = () => {
+      if (wanted()) armGuard();
+    };
+    sync();
+    const unsubscribe = stack.subscribe(sync);
+    // Back handlers register in effects, after this one: look again once they are in.
+    const t = setTimeout(sync, 0);
+    window.addEventListener("popstate", onPop);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      clearTimeout(t);
+      unsubscribe();
+      window.removeEventListener("popstate", onPop);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [stack, systemBack]);
+
+  const routes = stack.routes;
+  const top = stack.top;
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        {routes.map((r) => (
+          <RouteLayer key={r.id} entry={r} covered={r !== top} state={r.state} />
+        ))}
+        {children}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+// Memoised: a push or a close re-renders only the layers whose covered or closing state changed.
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  covered,
+  state,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  state: RouteEntry["state"];
+}) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const dialog = entry.kind === "dialog";
+
+  useLayoutEffect(() => {
+    const apply = () => {
+      const layer = layerRef.current;
+      if (layer) entry.transition.apply(layer, entry.controller.value, entry.controller.status);
+      const barrier = barrierRef.current;
+      if (barrier) barrier.style.opacity = String(entry.controller.value);
+    };
+    apply();
+    return entry.controller.addListener(apply);
+  }, [entry]);
+
+  // A dialog takes the keyboard focus while it is on top and hands it back when it closes.
+  useEffect(() => {
+    if (!dialog || covered) return;
+    const before = document.activeElement as HTMLElement | null;
+    layerRef.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [dialog, covered]);
+
+  const inert = covered || state !== "shown";
+  const content = <RouteContext.Provider value={entry}>{entry.spec.build(entry)}</RouteContext.Provider>;
+  if (!dialog) {
+    return (
+      <div
+        ref={layerRef}
+        inert={inert}
+        data-route={entry.spec.name}
+        style={{ position: "absolute", inset: 0, overflow: "hidden", transformOrigin: "50% 50%" }}
+      >
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.dismissible) entry.close();
+  };
+  return (
+    <div inert={inert} style={{ position: "absolute", inset: 0 }}>
+      <div
+        ref={barrierRef}
+        aria-hidden
+        onClick={onBarrier}
+        style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
+      />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the content is a barrier tap; keys have Escape */}
+      <div
+        ref={layerRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.spec.name}
+        tabIndex={-1}
+        data-route={entry.spec.name}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onBarrier();
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          outline: "none",
+          transformOrigin: "50% 50%",
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+});

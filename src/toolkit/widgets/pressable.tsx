@@ -1,0 +1,91 @@
+// A tappable area that is a real button: pointer capture keeps the press while the finger moves,
+// and the tap counts only when the finger lifts inside. Keyboard activation taps too.
+import { type CSSProperties, type ReactNode, useRef } from "react";
+
+export interface PressableProps {
+  onTap?: () => void;
+  /** true on press, false on release or cancel (for a pressed look driven by a ref). */
+  onPressChange?: (pressed: boolean) => void;
+  /** The accessible name; without it the button is named by its text. */
+  label?: string;
+  disabled?: boolean;
+  /** "tab" for a tab bar's or segmented control's items, "switch" for an on/off control. */
+  role?: "button" | "tab" | "switch";
+  /** With role "switch": on or off. */
+  checked?: boolean;
+  /** Marks the selected item of a tab bar or segmented control. */
+  selected?: boolean;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const reset: CSSProperties = {
+  appearance: "none",
+  background: "none",
+  border: 0,
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+  touchAction: "manipulation",
+  WebkitTapHighlightColor: "transparent",
+  userSelect: "none",
+};
+
+function ariaOf(role: PressableProps["role"], selected?: boolean, checked?: boolean) {
+  if (role === "tab") return { role, "aria-selected": !!selected };
+  if (role === "switch") return { role, "aria-checked": !!checked };
+  return selected === undefined ? null : { "aria-pressed": selected };
+}
+
+export function Pressable(props: PressableProps) {
+  const { onTap, onPressChange, label, disabled, role, selected, checked, children, className, style } =
+    props;
+  const pressed = useRef<number | null>(null);
+
+  const setPressed = (id: number | null) => {
+    const was = pressed.current !== null;
+    pressed.current = id;
+    if (was !== (id !== null)) onPressChange?.(id !== null);
+  };
+
+  return (
+    <button
+      type="button"
+      {...ariaOf(role, selected, checked)}
+      aria-label={label}
+      disabled={disabled}
+      className={className}
+      style={{ ...reset, ...(disabled ? { cursor: "default" } : null), ...style }}
+      onPointerDown={(e) => {
+        if (disabled || pressed.current !== null || (e.pointerType === "mouse" && e.button !== 0)) return;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        setPressed(e.pointerId);
+      }}
+      onPointerUp={(e) => {
+        if (pressed.current !== e.pointerId) return;
+        setPressed(null);
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        if (inside && !disabled) onTap?.();
+      }}
+      onPointerCancel={(e) => {
+        if (pressed.current === e.pointerId) setPressed(null);
+      }}
+      onLostPointerCapture={(e) => {
+        // Another element (a swiping page view) took the pointer: no tap.
+        if (pressed.current === e.pointerId) setPressed(null);
+      }}
+      onClick={(e) => {
+        // Clicks from the keyboard (Enter, Space) and assistive tools carry no pointer press.
+        if (e.detail === 0 && !disabled) onTap?.();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
