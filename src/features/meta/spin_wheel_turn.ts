@@ -113,3 +113,34 @@ export function spinReward(prize: SpinPrize, cardIds: readonly string[]): Reward
     turboMinutes: prize.turboMinutes,
   });
 }
+
+/**
+ * One wheel's turns: where it stands, the turn under way and its ticks. `frame` is all the work
+ * of one display frame: the angle, the transform of the turning element and whether to tick.
+ */
+export class WheelTurner {
+  angle = 0;
+  private turn: Turn = { from: 0, to: 0 };
+  private readonly ticks = new TickCounter();
+  private turning = false;
+
+  /** Starts a turn from where the wheel stands to `sector`, `r` in [0, 1) placing the stop. */
+  begin(sector: number, r: number): Turn {
+    this.turn = planTurn(this.angle, sector, r);
+    this.ticks.start(this.angle);
+    this.turning = true;
+    return this.turn;
+  }
+
+  end(): void {
+    this.turning = false;
+  }
+
+  /** Moves the wheel to progress `t` of the turn; true when a tick should sound. */
+  frame(t: number, element: HTMLElement | null): boolean {
+    const a = turnAngle(this.turn, t);
+    this.angle = a;
+    if (element) element.style.transform = `rotate(${a}rad)`;
+    return this.turning && this.ticks.passed(a);
+  }
+}
