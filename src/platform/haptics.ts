@@ -1,5 +1,6 @@
 // Haptic feedback in the four strengths phones offer, over navigator.vibrate. Where the browser
 // has no vibration (desktop, iOS Safari) or refuses it, every call quietly does nothing.
+import { testLog } from "./test_bridge";
 
 export interface Haptics {
   selectionClick(): void;
@@ -19,11 +20,19 @@ function vibrate(ms: number): void {
   }
 }
 
+// Test builds list every haptic given, by strength.
+const recordHaptic = testLog<keyof typeof pulse>("haptics");
+
+function give(kind: keyof typeof pulse): void {
+  recordHaptic(kind);
+  vibrate(pulse[kind]);
+}
+
 export const browserHaptics: Haptics = {
-  selectionClick: () => vibrate(pulse.selection),
-  lightImpact: () => vibrate(pulse.light),
-  mediumImpact: () => vibrate(pulse.medium),
-  heavyImpact: () => vibrate(pulse.heavy),
+  selectionClick: () => give("selection"),
+  lightImpact: () => give("light"),
+  mediumImpact: () => give("medium"),
+  heavyImpact: () => give("heavy"),
 };
 
 /** Records the calls, for tests. */

@@ -32,3 +32,16 @@ export function testConfig<T>(name: string): T | undefined {
   if (!config || typeof config !== "object" || !Object.hasOwn(config, name)) return undefined;
   return config[name] as T;
 }
+
+/**
+ * A list exposed as `window.__tandrel[name]` that the returned function appends to, in order.
+ * Outside test builds the function does nothing and no list is kept.
+ */
+export function testLog<T>(name: string): (entry: T) => void {
+  if (!testBridgeEnabled || typeof window === "undefined") return () => {};
+  const entries: T[] = [];
+  exposeToTests(name, () => entries.slice());
+  return (entry) => {
+    entries.push(entry);
+  };
+}

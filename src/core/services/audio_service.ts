@@ -9,6 +9,7 @@ import {
   type Timers,
   WebAudioPlatform,
 } from "../../platform/audio";
+import { exposeToTests, testLog } from "../../platform/test_bridge";
 import { type Clock, systemClock } from "../../toolkit/clock";
 import { debugPrint } from "../../toolkit/debug";
 
@@ -129,6 +130,15 @@ export interface AudioServiceDeps {
   voiceFactory?: VoiceFactory;
 }
 
+// Test builds list every effect played, show the music track that plays and whether the effects
+// are ready (before that, plays are dropped).
+const recordSound = testLog<string>("sounds");
+exposeToTests("music", () => {
+  const service = AudioService.instance;
+  return service.musicEnabled ? service.track : null;
+});
+exposeToTests("audioReady", () => AudioService.instance.voicesReady);
+
 export class AudioService {
   /** Time between swapping in new voices and disposing the old ones. */
   static readonly retireDelay = 800;
@@ -247,6 +257,7 @@ export class AudioService {
     this._lastPlayed.set(key, now);
     const index = (this._nextVoice.get(id) ?? 0) % voices.length;
     this._nextVoice.set(id, index + 1);
+    recordSound(id);
     void this._playOn(voices[index], id, this._generation, options.volume ?? 0.85);
   }
 
