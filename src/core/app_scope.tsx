@@ -35,3 +35,8 @@ AppScope.of = function useAppScopeOf(): AppState {
 AppScope.read = function useAppScopeRead(): AppState {
   return useScopedState("read");
 };
+
+/** The app state when an AppScope lies above, else null; never re-renders the caller. */
+AppScope.maybeRead = function useAppScopeMaybeRead(): AppState | null {
+  return useContext(AppStateContext);
+};

@@ -7,6 +7,7 @@ import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppScope } from "../core/app_scope";
 import { AppState } from "../core/app_state";
+import { AudioService } from "../core/services/audio_service";
 import { AppText } from "../core/theme/app_text";
 import { MemoryPreferences } from "../platform/preferences";
 import { exposeToTests, testConfig } from "../platform/test_bridge";
@@ -30,6 +31,8 @@ async function galleryState(): Promise<AppState> {
   if (seed !== undefined) initial[saveKey] = typeof seed === "string" ? seed : JSON.stringify(seed);
   const preferences = new MemoryPreferences(initial);
   exposeToTests("gallerySave", () => preferences.getString(saveKey));
+  // Pieces play their sounds; tests wait for __tandrel.audioReady before they listen.
+  void AudioService.instance.preload();
   return AppState.load({ openPreferences: async () => preferences });
 }
 
