@@ -1,7 +1,8 @@
 // A read-only window into the running game for the browser tests: present only in test builds
 // (vite --mode test), left out of production. Each service adds its own getter under one name.
 
-export const testBridgeEnabled: boolean = import.meta.env.MODE === "test";
+// Read with care: scripts run under plain Node, where import.meta.env does not exist.
+export const testBridgeEnabled: boolean = import.meta.env?.MODE === "test";
 
 type Bridge = Record<string, unknown>;
 
