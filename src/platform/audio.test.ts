@@ -133,7 +133,7 @@ describe("web audio platform", () => {
     doc.dispatchEvent(new Event("visibilitychange"));
     await flush();
     expect(ctx().state).toBe("running");
-    expect(states).toEqual([AppLifecycleState.paused, AppLifecycleState.resumed]);
+    expect(states).toEqual([AppLifecycleState.hidden, AppLifecycleState.resumed]);
     // The player resumed its own track: still the one source, still playing.
     expect(ctx().sources).toHaveLength(1);
     expect(platform.music.playing).toBe(true);

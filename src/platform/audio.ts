@@ -4,14 +4,10 @@
 // before are dropped rather than bursting out together.
 // The in-memory fakes at the end let tests drive the audio service without a browser.
 
-/** The app's lifecycle as the audio service sees it: in the foreground or not. */
-export const AppLifecycleState = {
-  resumed: "resumed",
-  inactive: "inactive",
-  hidden: "hidden",
-  paused: "paused",
-} as const;
-export type AppLifecycleState = (typeof AppLifecycleState)[keyof typeof AppLifecycleState];
+import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./lifecycle";
+
+// The app's one lifecycle source; re-exported here for the audio service and its tests.
+export { AppLifecycleState } from "./lifecycle";
 
 /** One prepared sound-effect player: its source is set in advance, so a play is stop + resume. */
 export interface EffectPlayer {
@@ -204,7 +200,7 @@ export class WebAudioPlatform implements AudioPlatform {
   private readonly effectCache: AssetCache;
   readonly music: MusicPlayer;
 
-  constructor() {
+  constructor(private readonly lifecycle: AppLifecycle = appLifecycle) {
     const context = () => this.context();
     this.musicCache = new AssetCache(MUSIC_ROOT, context);
     this.effectCache = new AssetCache(EFFECTS_ROOT, context);
@@ -248,16 +244,13 @@ export class WebAudioPlatform implements AudioPlatform {
   }
 
   observeLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-    if (typeof document === "undefined") return () => {};
-    const onChange = () => {
-      const visible = document.visibilityState === "visible";
+    return this.lifecycle.subscribe((state) => {
+      const foreground = state === AppLifecycleState.resumed;
       // The players pause with the app: suspending the context holds music and effects in place.
       const ctx = this.ctx;
-      if (ctx && ctx.state !== "closed") (visible ? ctx.resume() : ctx.suspend()).catch(() => {});
-      listener(visible ? AppLifecycleState.resumed : AppLifecycleState.paused);
-    };
-    document.addEventListener("visibilitychange", onChange);
-    return () => document.removeEventListener("visibilitychange", onChange);
+      if (ctx && ctx.state !== "closed") (foreground ? ctx.resume() : ctx.suspend()).catch(() => {});
+      listener(state);
+    });
   }
 }
 

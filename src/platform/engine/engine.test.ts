@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ManualFrameClock } from "../frame_clock";
 import { Component } from "./component";
 import { Game } from "./game";
-import { type FrameScheduler, GameLoop } from "./game_loop";
+import { GameLoop } from "./game_loop";
 import { recordPicture } from "./picture";
 import { Anchor, PositionComponent } from "./position_component";
 import { RecordingContext } from "./recording_context";
@@ -51,22 +52,6 @@ class Leaf extends Component {
   }
   override onRemove(): void {
     this.log.push(this.name);
-  }
-}
-
-class ManualFrames implements FrameScheduler {
-  pending: ((t: number) => void) | null = null;
-  request(cb: (t: number) => void): number {
-    this.pending = cb;
-    return 1;
-  }
-  cancel(): void {
-    this.pending = null;
-  }
-  fire(t: number): void {
-    const cb = this.pending;
-    this.pending = null;
-    cb?.(t);
   }
 }
 
@@ -208,22 +193,23 @@ describe("game loop", () => {
       }
     })();
     g.resize({ width: 10, height: 10 });
-    const frames = new ManualFrames();
+    const frames = new ManualFrameClock();
     let paints = 0;
     const loop = new GameLoop(g, () => paints++, frames);
     loop.start();
-    frames.fire(1000);
-    frames.fire(1016);
-    frames.fire(6016);
+    frames.tick(1000);
+    frames.tick(16);
+    frames.tick(5000);
     g.pauseEngine();
     expect(loop.ticking).toBe(false);
+    frames.tick(1000); // no frame reaches a paused game
     g.resumeEngine();
-    frames.fire(9000); // the paused time is not counted
-    frames.fire(9020);
+    frames.tick(1984); // the paused time is not counted
+    frames.tick(20);
     expect(steps).toEqual([0, 16, 250, 0, 20]);
     expect(paints).toBe(5);
     loop.stop();
-    expect(frames.pending).toBeNull();
+    expect(frames.listenerCount).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The 2D engine: component tree, game root, loop, host element, pictures and text paints.
 export { Component } from "./component";
 export { Game } from "./game";
-export { animationFrames, type FrameScheduler, GameLoop, maxFrameStep } from "./game_loop";
+export { type FrameSource, GameLoop, maxFrameStep } from "./game_loop";
 export {
   type Picture,
   type PictureBounds,
