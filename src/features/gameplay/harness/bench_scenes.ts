@@ -143,7 +143,12 @@ function buildScene(name: BenchScene, width: number, height: number): Scene {
 }
 
 /** A fixed amount of plain canvas and script work, for ratios that travel between machines. */
-function referenceFrame(ctx: CanvasRenderingContext2D, width: number, height: number, t: number): void {
+export function referenceFrame(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  t: number,
+): void {
   const random = new SeededRandom(5);
   for (let i = 0; i < 2000; i++) {
     ctx.fillStyle = i % 2 ? "#e8434f" : "#3a7dff";

@@ -1,0 +1,57 @@
+// The wheel on screen: the face, painted once into a canvas, inside a box that the spin turns by a
+// CSS transform (its own compositor layer), and the pointer over its top edge. Nothing here
+// re-renders or repaints while the wheel turns.
+import type { Ref } from "react";
+import { PaintBox } from "../../toolkit/paint_box";
+import { labelFonts, paintWheelFace, paintWheelPointer } from "./spin_wheel_face";
+import { useFontsLoaded } from "./use_fonts_loaded";
+
+export const wheelBox = { width: 270, height: 280 } as const;
+const wheelSize = 260;
+const wheelTop = 14;
+const pointerSize = 34;
+
+export interface WheelDiscProps {
+  /** The element the spin rotates. */
+  turnRef: Ref<HTMLDivElement>;
+}
+
+export function WheelDisc({ turnRef }: WheelDiscProps) {
+  // The labels wait for their font; each font that arrives paints the face once more.
+  const fonts = useFontsLoaded(labelFonts);
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: wheelBox.width,
+        height: wheelBox.height,
+        overflow: "hidden",
+        flex: "none",
+      }}
+    >
+      <div
+        ref={turnRef}
+        data-testid="wheel"
+        style={{
+          position: "absolute",
+          left: (wheelBox.width - wheelSize) / 2,
+          top: wheelTop,
+          width: wheelSize,
+          height: wheelSize,
+          willChange: "transform",
+        }}
+      >
+        <PaintBox
+          painter={paintWheelFace}
+          inputs={{ labels: fonts > 0, fonts }}
+          width={wheelSize}
+          height={wheelSize}
+          label="Lucky wheel"
+        />
+      </div>
+      <div style={{ position: "absolute", left: (wheelBox.width - pointerSize) / 2, top: 0 }}>
+        <PaintBox painter={paintWheelPointer} inputs={null} width={pointerSize} height={pointerSize} />
+      </div>
+    </div>
+  );
+}
