@@ -1,17 +1,123 @@
-export function TandrelApp() {
-  return (
-    <main
-      style={{
-        display: "flex",
-        height: "100%",
-        alignItems: "center",
-        justifyContent: "center",
-        fontFamily: "LilitaOne, Nunito, sans-serif",
-        color: "#4a2f1d",
-        fontSize: 48,
+// The root of the user interface: the run's one level repository, the splash until the app
+// state is loaded, then the hub under the app scope; the reminders are planned again at the
+// hand-over and whenever the app is paused or resumed.
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { AppScope } from "./core/app_scope";
+import type { AppState } from "./core/app_state";
+import { NotificationService } from "./core/services/notification_service";
+import { HomeScreen } from "./features/home/home_screen";
+import { LevelRepository } from "./features/levels/level_repository";
+import { SplashScreen } from "./features/splash/splash_screen";
+import { BrowserAssetBundle } from "./platform/asset_bundle";
+import { exposeToTests } from "./platform/test_bridge";
+import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./toolkit/lifecycle";
+import { NavigatorHost, Transitions } from "./toolkit/navigator";
+import { OverlayHost } from "./toolkit/overlay";
+
+/** Reminders are planned for this many levels while the level list is not built yet. */
+const fallbackLevelCount = 100;
+
+const theme: CSSProperties = {
+  height: "100%",
+  background: "#ffd54a",
+  color: "#4a2f1d",
+  fontFamily: "Nunito, sans-serif",
+};
+
+/** What the reminders need of the run. */
+export interface ReminderPlanner {
+  reschedule(save: AppState["save"], levelCount?: number): Promise<void>;
+}
+
+export interface TandrelAppProps {
+  /** The run's repository; the browser's asset bundle by default. */
+  repository?: LevelRepository;
+  reminders?: ReminderPlanner;
+  lifecycle?: AppLifecycle;
+}
+
+let runRepository: LevelRepository | null = null;
+
+/** What the browser tests see of the root: the hand-over and how often reminders were planned. */
+const record = { handedOver: false, reminderPlans: 0 };
+exposeToTests("root", () => ({ ...record }));
+
+/** Made on first use and kept for the run, whatever React renders twice. */
+function defaultRepository(): LevelRepository {
+  runRepository ??= new LevelRepository(new BrowserAssetBundle());
+  return runRepository;
+}
+
+const isBackground = (s: AppLifecycleState) =>
+  s === AppLifecycleState.hidden || s === AppLifecycleState.paused;
+
+export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: TandrelAppProps) {
+  const repo = repository ?? defaultRepository();
+  const [state, setState] = useState<AppState | null>(null);
+  const stateRef = useRef<AppState | null>(null);
+
+  const plan = useCallback(() => {
+    const app = stateRef.current;
+    if (!app) return;
+    const count = repo.paths?.length ?? fallbackLevelCount;
+    const service = reminders ?? NotificationService.instance;
+    record.reminderPlans += 1;
+    service.reschedule(app.save, count).catch(() => {});
+  }, [repo, reminders]);
+
+  // The splash calls this once; the state is set once and never replaced.
+  const onReady = useCallback(
+    (app: AppState) => {
+      if (stateRef.current) return;
+      stateRef.current = app;
+      record.handedOver = true;
+      setState(app);
+      plan();
+    },
+    [plan],
+  );
+
+  // Going to the background is one pause, however many steps the page reports on the way.
+  useEffect(() => {
+    let background = isBackground(lifecycle.state);
+    return lifecycle.subscribe((s) => {
+      if (isBackground(s) && !background) {
+        background = true;
+        plan();
+      } else if (s === AppLifecycleState.resumed && background) {
+        background = false;
+        plan();
+      }
+    });
+  }, [lifecycle, plan]);
+
+  // A new navigator at the hand-over: the hub comes in one frame, nothing of the splash stays.
+  const app = state ? (
+    <AppScope notifier={state}>
+      <NavigatorHost
+        key="home"
+        initial={{
+          kind: "page",
+          name: "home",
+          transition: Transitions.none,
+          build: () => <HomeScreen repository={repo} />,
+        }}
+      >
+        <OverlayHost />
+      </NavigatorHost>
+    </AppScope>
+  ) : (
+    <NavigatorHost
+      key="splash"
+      initial={{
+        kind: "page",
+        name: "splash",
+        transition: Transitions.none,
+        build: () => <SplashScreen repository={repo} onReady={onReady} />,
       }}
     >
-      Tandrel
-    </main>
+      <OverlayHost />
+    </NavigatorHost>
   );
+  return <div style={theme}>{app}</div>;
 }

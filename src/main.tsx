@@ -1,6 +1,27 @@
 import "./core/theme/fonts";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TandrelApp } from "./app";
+import { enterFullScreen, lockPortrait } from "./platform/system";
 
-const host = document.getElementById("root");
-if (host) createRoot(host).render(<TandrelApp />);
+/** The screen is prepared first; a browser that refuses or never answers does not hold the start. */
+async function prepareScreen(): Promise<void> {
+  const limit = new Promise<void>((done) => setTimeout(done, 1000));
+  await Promise.race([lockPortrait(), limit]);
+  await Promise.race([enterFullScreen(), limit]);
+}
+
+async function main(): Promise<void> {
+  await prepareScreen();
+  document.documentElement.lang = "en-US";
+  const host = document.getElementById("root");
+  if (host) {
+    createRoot(host).render(
+      <StrictMode>
+        <TandrelApp />
+      </StrictMode>,
+    );
+  }
+}
+
+void main();

@@ -154,7 +154,7 @@ export function showConsentForm(): Promise<ConsentAnswer> {
     const body = el(
       "p",
       { margin: "0", fontSize: "16px", lineHeight: "1.4" },
-      "Tandrel is free because it shows ads. May our ad partner use data from this device to " +
+      "This game is free because it shows ads. May our ad partner use data from this device to " +
         "choose the ads you see? You can change your answer at any time under Privacy options " +
         "in the settings.",
     );
@@ -182,6 +182,7 @@ function creative(width: string, height: string, big: boolean): HTMLDivElement {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
+    flexDirection: big ? "column" : "row",
     gap: big ? "14px" : "8px",
     background: "linear-gradient(135deg, #ffd54a, #ff9f1c)",
     color: ink,

@@ -281,13 +281,16 @@ export class BrowserNotifications implements LocalNotifications {
         // Some browsers only show notifications from a service worker: fall back to the page.
       }
     }
-    showBanner(r, () => this.onOpened(r.id));
+    showReminderBanner(r, () => this.onOpened(r.id));
   }
 }
 
-/** A reminder inside the page, for browsers without system notifications. */
-function showBanner(r: PendingReminder, onOpen: () => void): void {
-  if (typeof document === "undefined") return;
+/** A reminder inside the page, for browsers without system notifications; returns its remover. */
+export function showReminderBanner(
+  r: Pick<PendingReminder, "id" | "title" | "body">,
+  onOpen: () => void,
+): () => void {
+  if (typeof document === "undefined") return () => {};
   const ink = "#4a2f1d";
   const bar = document.createElement("div");
   bar.setAttribute("role", "status");
@@ -346,6 +349,7 @@ function showBanner(r: PendingReminder, onOpen: () => void): void {
   bar.append(open, close);
   document.body.appendChild(bar);
   setTimeout(remove, 10_000);
+  return remove;
 }
 
 /** The notifications of the running app; the plan is `window.__tandrel.reminders` in test builds. */

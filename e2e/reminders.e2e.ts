@@ -1,0 +1,81 @@
+// The root plans the reminders at the hand-over and on every pause and resume; the browser's
+// stand-in records the plan (across a reload too).
+import { expect, type Page, test } from "@playwright/test";
+
+interface Reminder {
+  id: number;
+  instant: string;
+  title: string;
+  body: string;
+}
+
+const reminders = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tandrel: { reminders: Reminder[] } }).__tandrel.reminders);
+const root = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __tandrel: { root: { handedOver: boolean; reminderPlans: number } } }).__tandrel
+        .root,
+  );
+
+/** What a phone does to the page when the app goes to the background and comes back. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, "visibilityState", {
+      value: v ? "visible" : "hidden",
+      configurable: true,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, visible);
+}
+
+test("a pause after the hand-over records the reminder plan; one before it plans nothing", async ({
+  page,
+  context,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+      ads: { consent: "notRequired" },
+    };
+  });
+  // Tuesday noon UTC (the tests' zone): day 3 is a Friday.
+  await page.clock.install({ time: new Date("2027-03-09T12:00:00Z") });
+  await page.goto("/");
+
+  // Paused and resumed while the splash is up: nothing is planned.
+  await setVisible(page, false);
+  await setVisible(page, true);
+  expect(await root(page)).toEqual({ handedOver: false, reminderPlans: 0 });
+
+  // The hand-over plans once; without the permission nothing is recorded.
+  await expect.poll(async () => (await root(page)).handedOver, { timeout: 15_000 }).toBe(true);
+  expect((await root(page)).reminderPlans).toBe(1);
+  expect(await reminders(page)).toEqual([]);
+
+  await context.grantPermissions(["notifications"]);
+  await setVisible(page, false);
+  await expect.poll(() => reminders(page)).toHaveLength(7);
+  const plan = await reminders(page);
+  expect(plan.map((r) => r.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+  expect(plan.map((r) => r.instant)).toEqual(
+    [10, 11, 12, 13, 14, 15, 16].map((d) => `2027-03-${d}T19:00:00.000Z`),
+  );
+  expect(plan[0]).toEqual({
+    id: 101,
+    instant: "2027-03-10T19:00:00.000Z",
+    title: "🎁 Your daily honey is ready!",
+    body: "Claim today's reward and play Level 1.",
+  });
+  expect(plan[2].title).toBe("The meadow misses you 🌸");
+  await setVisible(page, true);
+  expect((await root(page)).reminderPlans).toBe(3);
+  await page.screenshot({ path: testInfo.outputPath("hub-after-resume.png") });
+
+  // The plan outlives a reload: stored by the stand-in, there before the splash hands over.
+  await page.reload();
+  const stored = await page.evaluate(() => localStorage.getItem("tandrel_reminders"));
+  expect((JSON.parse(stored ?? "[]") as Reminder[]).map((r) => r.id)).toEqual([
+    101, 102, 103, 104, 105, 106, 107,
+  ]);
+  expect((await root(page)).handedOver).toBe(false);
+});
