@@ -65,3 +65,71 @@ test("icons: coins, full and empty hearts with their counts, boosters and glyphs
   await page.screenshot({ path: testInfo.outputPath("icons.png"), fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test("celebration boxes: shut with twinkles, open with the lid up and a beam", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "celebration-boxes");
+  await page.screenshot({ path: testInfo.outputPath("celebration-boxes.png"), fullPage: true });
+  const chestShut = page.getByRole("img", { name: "Chest shut", exact: true });
+  const chestOpen = page.getByRole("img", { name: "Chest open", exact: true });
+  // Below the lock plate the chest's wood shows; the lid's place is lid-coloured only while shut.
+  near(await pixel(chestShut, 50, 0.8 * 180), [0xa0, 0x60, 0x2f]);
+  near(await pixel(chestShut, 150, 0.36 * 180), [0xaa, 0x74, 0x4a]);
+  // Open, the lid has swung away from its right end and the beam lights the place.
+  const lit = await pixel(chestOpen, 150, 0.36 * 180);
+  expect(lit[1]).toBeGreaterThan(0xc0);
+  const giftOpen = page.getByRole("img", { name: "Gift open" });
+  // The gift's lid floats above the box, tilted: its left part, beside the strap, is lid purple.
+  near(await pixel(giftOpen, 90 - 25 * Math.cos(0.5), -32 - 25 * Math.sin(0.5)), [0xa9, 0x72, 0xe8], 30);
+  expect(errors).toEqual([]);
+});
+
+test("celebration art: jar, pot, medal and emoji arts", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "celebration-art");
+  await page.waitForTimeout(1100);
+  // The gold medal's face (beside its emoji) is gold; the grey medal's is grey.
+  near(await pixel(page.getByRole("img", { name: "Gold medal" }), 90 - 40, 90 + 20), [0xff, 0xc5, 0x31], 50);
+  near(await pixel(page.getByRole("img", { name: "Grey medal" }), 90 - 40, 90 + 20), [0xbd, 0xb6, 0xaa], 40);
+  // The full jar's nectar near its bottom.
+  const jar = page.getByRole("img", { name: "Jar" });
+  near(await pixel(jar, 90, 90 + 55), [0xff, 0xa0, 0x25], 40);
+  await page.screenshot({ path: testInfo.outputPath("celebration-art.png"), fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test("celebration emoji arts in their glow", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "celebration-emoji");
+  await page.screenshot({ path: testInfo.outputPath("celebration-emoji.png") });
+  await expect(page.getByText("🏆")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("celebration rays and confetti", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "celebration-rays");
+  await page.screenshot({ path: testInfo.outputPath("celebration-rays.png") });
+  expect(errors).toEqual([]);
+});
+
+test("event art: jars fill up, pots hold honey, medals take their tier's colour", async ({
+  page,
+}, testInfo) => {
+  const errors = await openPiece(page, "event-art");
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: testInfo.outputPath("event-art.png") });
+  const jarH = 130;
+  const jarW = 0.8 * jarH;
+  // Nectar near the bottom of a full jar; clear glass near the top of the empty one.
+  near(
+    await pixel(page.getByRole("img", { name: "Jar full" }), jarW / 2, 0.9 * jarH),
+    [0xff, 0xa8, 0x2c],
+    40,
+  );
+  const empty = await pixel(page.getByRole("img", { name: "Jar empty" }), jarW / 2, 0.9 * jarH);
+  expect(empty[3]).toBeLessThan(0x70);
+  // Honey shows through the full pot's clay, not through the empty one's.
+  const full = await pixel(page.getByRole("img", { name: "Pot full cracked" }), 0.7 * 110, 0.85 * 110);
+  const clay = await pixel(page.getByRole("img", { name: "Pot empty" }), 0.7 * 110, 0.85 * 110);
+  near(clay, [0xc8, 0x64, 0x3b], 6);
+  expect(full[1]).toBeGreaterThan(clay[1] + 20);
+  near(await pixel(page.getByRole("img", { name: "Medal tier 1" }), 20, 38), [0xcd, 0x7f, 0x32], 50);
+  expect(errors).toEqual([]);
+});

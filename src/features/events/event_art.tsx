@@ -1,0 +1,157 @@
+// The event screens' small painted art, shared with the reward celebration: the nectar jar, the
+// honey pot and the hexagonal medal. None reads the app state; all they show comes from their props.
+import { memo, useEffect, useMemo } from "react";
+import type { AnimationController } from "../../toolkit/animation";
+import { Curves } from "../../toolkit/curves";
+import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
+import { type Listenable, useAnimationController } from "../../toolkit/use_animation";
+import {
+  type JarInputs,
+  type MedalInputs,
+  medalColor,
+  type PotInputs,
+  paintJar,
+  paintMedal,
+  paintPot,
+} from "./event_art_painters";
+
+// Outlines on the box's edge and ticks above the glass are not cut off.
+const EDGE = 6;
+
+const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+
+/** A fill level that rises from 0 when first shown and moves from the shown level on every change. */
+function useFillTween(fill: number, ms: number): AnimationController {
+  const c = useAnimationController({ duration: ms, value: 0 });
+  const target = clamp01(fill);
+  useEffect(() => {
+    void c.animateTo(target, { duration: ms, curve: Curves.easeOutCubic });
+  }, [c, target, ms]);
+  return c;
+}
+
+function both(a: Listenable, b: Listenable): Listenable {
+  return {
+    addListener(fn) {
+      const offA = a.addListener(fn);
+      const offB = b.addListener(fn);
+      return () => {
+        offA();
+        offB();
+      };
+    },
+  };
+}
+
+interface JarLive {
+  level: AnimationController;
+  wave: AnimationController;
+  ticks: readonly number[];
+}
+
+// One scratch record for every jar's frame, so the running wave allocates nothing.
+const jarFrame: JarInputs = { fill: 0, phase: 0, ticks: [] };
+
+function paintLiveJar(ctx: CanvasRenderingContext2D, size: PaintSize, live: JarLive): void {
+  jarFrame.fill = live.level.value;
+  jarFrame.phase = live.wave.value;
+  jarFrame.ticks = live.ticks;
+  paintJar(ctx, size, jarFrame);
+}
+
+export interface NectarJarProps {
+  /** Nectar level as a fraction of the jar; clamped to 0..1. */
+  fill: number;
+  /** Fractions of the jar's height marked with ticks; may be empty. */
+  ticks: readonly number[];
+  /** Height; the jar is 0.8 × size wide. */
+  size: number;
+}
+
+export function NectarJar({ fill, ticks, size }: NectarJarProps) {
+  const level = useFillTween(fill, 900);
+  const wave = useAnimationController({ duration: 3000 });
+  useEffect(() => {
+    void wave.repeat();
+    return () => wave.stop();
+  }, [wave]);
+  const repaint = useMemo(() => both(level, wave), [level, wave]);
+  const inputs = useMemo<JarLive>(() => ({ level, wave, ticks }), [level, wave, ticks]);
+  return (
+    <PaintBox painter={paintLiveJar} inputs={inputs} width={0.8 * size} height={size} repaint={repaint} />
+  );
+}
+
+interface PotLive {
+  level: AnimationController;
+  cracks: number;
+}
+
+const potFrame: PotInputs = { fill: 0, cracks: 0 };
+
+function paintLivePot(ctx: CanvasRenderingContext2D, size: PaintSize, live: PotLive): void {
+  potFrame.fill = live.level.value;
+  potFrame.cracks = live.cracks;
+  paintPot(ctx, size, potFrame);
+}
+
+export interface HoneyPotArtProps {
+  /** Honey level; clamped to 0..1. */
+  fill: number;
+  size: number;
+  /** 0: an intact pot; 1 or more: one crack. */
+  cracks: number;
+}
+
+export function HoneyPotArt({ fill, size, cracks }: HoneyPotArtProps) {
+  const level = useFillTween(fill, 800);
+  const inputs = useMemo<PotLive>(() => ({ level, cracks }), [level, cracks]);
+  return (
+    <PaintBox
+      painter={paintLivePot}
+      inputs={inputs}
+      width={size}
+      height={size}
+      bleed={EDGE}
+      repaint={level}
+    />
+  );
+}
+
+export interface HexMedalProps {
+  /** 0 grey, 1 bronze, 2 silver, 3 gold. */
+  tier: number;
+  /** May be empty. */
+  emoji: string;
+  size: number;
+  /** A yellow halo around the rim. */
+  glow: boolean;
+}
+
+export const HexMedal = memo(function HexMedal({ tier, emoji, size, glow }: HexMedalProps) {
+  const base = medalColor(tier);
+  const inputs = useMemo<MedalInputs>(() => ({ base, glow }), [base, glow]);
+  return (
+    <div style={{ position: "relative", width: size, height: size, flex: "none" }}>
+      <PaintBox painter={paintMedal} inputs={inputs} width={size} height={size} />
+      {emoji !== "" && (
+        <span
+          aria-hidden
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: 0.42 * size,
+            lineHeight: 1,
+            fontFamily: '"Noto Color Emoji", system-ui, sans-serif',
+            opacity: tier <= 0 ? 0.35 : 1,
+          }}
+        >
+          {emoji}
+        </span>
+      )}
+    </div>
+  );
+});
