@@ -47,7 +47,7 @@ export function flyerCount(coins: number): number {
   return Math.min(maxFlyers, Math.max(4, Math.trunc(coins / 15)));
 }
 
-export const clamp01 = (x: number): number => (x < 0 ? 0 : x > 1 ? 1 : x);
+export const clamp01 = (x: number): number => Math.max(0, Math.min(1, x));
 
 /** Rounds halves away from zero. */
 export function roundHalfAway(x: number): number {
