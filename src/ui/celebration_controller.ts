@@ -6,6 +6,7 @@ import { AnimationController } from "../toolkit/animation";
 import { type Curve, Curves } from "../toolkit/curves";
 import type { FrameClock } from "../toolkit/frame_clock";
 import { SeededRandom } from "../toolkit/random";
+import type { Spark } from "./celebration_painters";
 import { openingSound, type RewardArt } from "./reward_art";
 
 export const showMs = 2200;
@@ -14,15 +15,6 @@ export const flyMs = 1300;
 export const loopMs = 8000;
 export const sparkCount = 46;
 export const maxFlyers = 14;
-
-/** One confetti piece. */
-export interface Spark {
-  angle: number;
-  distance: number;
-  size: number;
-  spin: number;
-  color: number;
-}
 
 const sparkColors = [0xffffd54a, 0xffffffff, 0xffff7eb6, 0xff6fd3ff, 0xff7be05b];
 

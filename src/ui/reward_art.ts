@@ -1,23 +1,8 @@
-// The centre art of a reward celebration, in its index order; the opening sound goes with it.
+// The sound each centre art of a reward celebration makes as it opens.
 
-export const RewardArt = {
-  chest: "chest",
-  royalChest: "royalChest",
-  gift: "gift",
-  jar: "jar",
-  pot: "pot",
-  medal: "medal",
-  trophy: "trophy",
-  heart: "heart",
-  bolt: "bolt",
-  flame: "flame",
-  star: "star",
-  sparkle: "sparkle",
-} as const;
-export type RewardArt = (typeof RewardArt)[keyof typeof RewardArt];
+import type { RewardArt } from "./celebration_painters";
 
-/** Every art in index order. */
-export const rewardArts: readonly RewardArt[] = Object.values(RewardArt);
+export { RewardArt, rewardArts } from "./celebration_painters";
 
 const openingSounds: Record<RewardArt, string> = {
   chest: "chest_open",
