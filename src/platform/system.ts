@@ -18,6 +18,9 @@ export async function lockPortrait(): Promise<void> {
 export async function enterFullScreen(): Promise<void> {
   try {
     const root = globalThis.document?.documentElement;
+    // Without a user gesture the browser refuses anyway; asking would only log a warning.
+    const activation = (globalThis.navigator as Navigator | undefined)?.userActivation;
+    if (activation && !activation.isActive) return;
     if (root?.requestFullscreen && !document.fullscreenElement) {
       await root.requestFullscreen({ navigationUI: "hide" });
     }
