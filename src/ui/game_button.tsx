@@ -12,7 +12,7 @@ import { useAnimationController, useAnimationListener } from "../toolkit/use_ani
 import { FitText } from "../toolkit/widgets/fit_text";
 import { Pressable } from "../toolkit/widgets/pressable";
 import { ButtonTone, buttonMetrics, inkBrown, roundIconMetrics, toneColors, toneInk } from "./button_tone";
-import { Glyph, type GlyphName } from "./glyphs";
+import { Glyph, type GlyphName } from "./icons";
 
 export { ButtonTone } from "./button_tone";
 
