@@ -70,14 +70,19 @@ test("a route that refuses the back action stays, by Escape and by the browser's
 });
 
 test("a covered page keeps its timer running and the replacement hands on the wait", async ({ page }) => {
+  // Time stands still between the steps; only runFor moves it (and the frames with it).
   await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-03-01T10:00:01Z"));
   await openPiece(page, "toolkit-navigator");
   await expect(page.getByText("Ticks: 0")).toBeVisible();
   await page.getByRole("button", { name: "Push page" }).click();
   await expect(page.getByRole("heading", { name: "Second page" })).toBeVisible();
   await page.clock.runFor(3000);
-  // The covered page is still laid out and counting, only inert.
-  await expect(page.getByText("Ticks: 3")).toBeAttached();
+  // The covered page is still laid out and counting, only inert and not painted.
+  const ticks = page.getByText("Ticks: 3");
+  await expect(ticks).toBeAttached();
+  await expect(ticks).toBeHidden();
+  expect((await ticks.evaluate((el) => el.getBoundingClientRect().width)) > 0).toBe(true);
   await page.getByRole("button", { name: "Replace page" }).click();
   await page.clock.runFor(400);
   await expect(page.getByRole("heading", { name: "Third page" })).toBeVisible();
@@ -86,11 +91,15 @@ test("a covered page keeps its timer running and the replacement hands on the wa
   await page.getByRole("button", { name: "Close third" }).click();
   await page.clock.runFor(400);
   await expect(page.getByTestId("result")).toHaveText("Result: third closed");
+  // Uncovered, the first page shows again, still counting.
+  await expect(page.getByText("Ticks: 3")).toBeVisible();
+  await page.clock.runFor(200);
   await expect(page.getByText("Ticks: 4")).toBeVisible();
 });
 
 test("an animation runs on the frame clock that page.clock drives", async ({ page }) => {
   await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-03-01T10:00:01Z"));
   await openPiece(page, "toolkit-animation");
   await page.getByRole("button", { name: "Run forward" }).click();
   const read = () =>
@@ -102,17 +111,26 @@ test("an animation runs on the frame clock that page.clock drives", async ({ pag
   expect((await read()).status).toBe("forward");
   await page.clock.runFor(500);
   const half = await read();
-  expect(half.value).toBeGreaterThan(0.4);
-  expect(half.value).toBeLessThan(0.6);
+  expect(half.value).toBeGreaterThan(0.45);
+  expect(half.value).toBeLessThan(0.55);
   await page.clock.runFor(600);
   expect(await read()).toEqual({ value: 1, status: "completed" });
   await expect(page.getByText("Value: 1.00")).toBeVisible();
+  // The paint box: a labelled picture whose canvas is sized at the device pixel ratio, bleed included.
+  const bar = page.getByRole("img", { name: "Full bar" });
+  const canvas = await bar.locator("canvas").evaluate((c: HTMLCanvasElement) => {
+    const px = c.getContext("2d")?.getImageData(12 * 3, 12, 1, 1).data;
+    return { w: c.width, h: c.height, alpha: px?.[3] };
+  });
+  expect(canvas).toEqual({ w: (200 + 8) * 3, h: (16 + 8) * 3, alpha: 255 });
   const transform = await page.getByTestId("mover").evaluate((el) => el.style.transform);
   expect(transform).toBe("translateX(200px)");
 });
 
 test("widgets: fit text shrinks, the switch and tabs are named by role", async ({ page }, testInfo) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await openPiece(page, "toolkit-widgets");
+  await expect(page.getByText("Reduced motion: yes")).toBeVisible();
   const title = page.getByText("A very long title that must shrink");
   const box = await title.boundingBox();
   expect(box?.width ?? 999).toBeLessThanOrEqual(160);

@@ -7,6 +7,7 @@ import type { GalleryEntry } from "../toolkit/gallery";
 import { type RouteHandle, Transitions, useBackHandler, useNavigator, useRoute } from "../toolkit/navigator";
 import { overlay } from "../toolkit/overlay";
 import { PaintBox, type Painter } from "../toolkit/paint_box";
+import { useReducedMotion } from "../toolkit/reduced_motion";
 import { useAnimationController, useAnimationListener, useAnimationValue } from "../toolkit/use_animation";
 import { FitText } from "../toolkit/widgets/fit_text";
 import { PageController, PageView } from "../toolkit/widgets/page_view";
@@ -205,7 +206,14 @@ function AnimationDemo() {
         style={{ width: 40, height: 40, background: "#e8434f", borderRadius: 8 }}
       />
       <ValueText controller={controller} />
-      <PaintBox painter={barPainter} inputs={{ value: 1 }} width={200} height={16} label="Full bar" />
+      <PaintBox
+        painter={barPainter}
+        inputs={{ value: 1 }}
+        width={200}
+        height={16}
+        bleed={4}
+        label="Full bar"
+      />
     </div>
   );
 }
@@ -220,6 +228,7 @@ function WidgetsDemo() {
   const [pages] = useState(() => new PageController({ initialPage: 1 }));
   const [page, setPage] = useState(1);
   useEffect(() => pages.onChange(setPage), [pages]);
+  const reduced = useReducedMotion();
   return (
     <div
       style={{
@@ -244,6 +253,7 @@ function WidgetsDemo() {
           A very long title that must shrink
         </FitText>
       </div>
+      <p style={{ ...AppText.bodyText(14), margin: 0 }}>Reduced motion: {reduced ? "yes" : "no"}</p>
       <div style={{ display: "flex", alignItems: "center", gap: 12, ...AppText.bodyText(16) }}>
         Music
         <Switch checked={on} onChange={setOn} label="Music" />

@@ -32,6 +32,7 @@ export interface Navigator {
 
 const NavigatorContext = createContext<RouteStack | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+const RouteCurrentContext = createContext(true);
 
 function navigatorOf(stack: RouteStack): Navigator {
   return {
@@ -64,6 +65,11 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   return route as unknown as RouteHandle<T>;
 }
 
+/** Whether the caller's route is on top and not closing; re-renders the caller when that changes. */
+export function useIsCurrent(): boolean {
+  return useContext(RouteCurrentContext);
+}
+
 /** The "still shown?" check for async steps: false once the route closes or the caller unmounts. */
 export function useIsShown(): () => boolean {
   const route = useContext(RouteContext);
@@ -83,15 +89,7 @@ export function useBackHandler(fn: () => boolean): void {
   const route = useContext(RouteContext);
   const latest = useRef(fn);
   latest.current = fn;
-  useEffect(() => {
-    if (!route) return;
-    const handler = () => latest.current();
-    route.backHandlers.push(handler);
-    return () => {
-      const i = route.backHandlers.indexOf(handler);
-      if (i >= 0) route.backHandlers.splice(i, 1);
-    };
-  }, [route]);
+  useEffect(() => (route ? route.addBackHandler(() => latest.current()) : undefined), [route]);
 }
 
 /** Opens a dialog route. */
@@ -145,13 +143,12 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
     };
     sync();
     const unsubscribe = stack.subscribe(sync);
-    // Back handlers register in effects, after this one: look again once they are in.
-    const t = setTimeout(sync, 0);
+    const unsubscribeHandlers = stack.backHandlersChanged.subscribe(sync);
     window.addEventListener("popstate", onPop);
     window.addEventListener("keydown", onKey);
     return () => {
-      clearTimeout(t);
       unsubscribe();
+      unsubscribeHandlers();
       window.removeEventListener("popstate", onPop);
       window.removeEventListener("keydown", onKey);
     };
@@ -163,7 +160,7 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
     <NavigatorContext.Provider value={stack}>
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         {routes.map((r) => (
-          <RouteLayer key={r.id} entry={r} covered={r !== top} state={r.state} />
+          <RouteLayer key={r.id} entry={r} covered={r !== top} hidden={stack.isHidden(r)} state={r.state} />
         ))}
         {children}
       </div>
@@ -175,10 +172,12 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
 const RouteLayer = memo(function RouteLayer({
   entry,
   covered,
+  hidden,
   state,
 }: {
   entry: RouteEntry;
   covered: boolean;
+  hidden: boolean;
   state: RouteEntry["state"];
 }) {
   const layerRef = useRef<HTMLDivElement>(null);
@@ -207,14 +206,24 @@ const RouteLayer = memo(function RouteLayer({
   }, [dialog, covered]);
 
   const inert = covered || state !== "shown";
-  const content = <RouteContext.Provider value={entry}>{entry.spec.build(entry)}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <RouteCurrentContext.Provider value={!inert}>{entry.spec.build(entry)}</RouteCurrentContext.Provider>
+    </RouteContext.Provider>
+  );
   if (!dialog) {
     return (
       <div
         ref={layerRef}
         inert={inert}
         data-route={entry.spec.name}
-        style={{ position: "absolute", inset: 0, overflow: "hidden", transformOrigin: "50% 50%" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          transformOrigin: "50% 50%",
+          visibility: hidden ? "hidden" : undefined,
+        }}
       >
         {content}
       </div>
@@ -224,7 +233,7 @@ const RouteLayer = memo(function RouteLayer({
     if (entry.dismissible) entry.close();
   };
   return (
-    <div inert={inert} style={{ position: "absolute", inset: 0 }}>
+    <div inert={inert} style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : undefined }}>
       <div
         ref={barrierRef}
         aria-hidden

@@ -190,3 +190,37 @@ describe("RouteStack back", () => {
     expect(upper.done && lower.done).toBe(true);
   });
 });
+
+describe("RouteStack painting of covered routes", () => {
+  it("an opaque page hides the routes under it once it is in; a dialog never does; closing shows them at once", async () => {
+    const { clock, stack, top } = setup();
+    const home = stack.routes[0];
+    void stack.push(page("level"));
+    expect(stack.isHidden(home)).toBe(false);
+    clock.advance(100);
+    await flush();
+    expect(stack.isHidden(home)).toBe(true);
+    const level = top();
+    void stack.push(dialog("pause"));
+    clock.advance(100);
+    await flush();
+    expect(stack.isHidden(level)).toBe(false);
+    level.close();
+    expect(stack.isHidden(home)).toBe(false);
+    void stack.push(page("see-through", { opaque: false }));
+    clock.advance(100);
+    await flush();
+    expect(stack.isHidden(home)).toBe(false);
+  });
+
+  it("tells when back handlers come and go", () => {
+    const { stack } = setup();
+    let changes = 0;
+    stack.backHandlersChanged.subscribe(() => changes++);
+    const remove = stack.routes[0].addBackHandler(() => true);
+    expect(stack.back()).toBe(true);
+    remove();
+    expect(stack.back()).toBe(false);
+    expect(changes).toBe(2);
+  });
+});

@@ -25,6 +25,11 @@ export interface RouteSpec<T = unknown> {
   barrierColor?: string;
   /** Dialogs: a tap on the barrier or the back action closes it. Pages: the back action closes it. */
   dismissible?: boolean;
+  /**
+   * Pages: the page paints its whole layer (default true), so the routes under it are not painted
+   * once it has come in (they stay mounted and laid out). Dialogs are never opaque.
+   */
+  opaque?: boolean;
   transition?: Transition;
 }
 
@@ -127,6 +132,21 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
     return this.spec.dismissible ?? true;
   }
 
+  get opaque(): boolean {
+    return this.spec.kind === "page" && (this.spec.opaque ?? true);
+  }
+
+  /** Adds a back handler (asked newest first); returns the function that removes it. */
+  addBackHandler(fn: () => boolean): () => void {
+    this.backHandlers.push(fn);
+    this.stack.backHandlersChanged.notifyListeners();
+    return () => {
+      const i = this.backHandlers.indexOf(fn);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+      this.stack.backHandlersChanged.notifyListeners();
+    };
+  }
+
   get barrierColor(): string {
     return this.spec.barrierColor ?? defaultBarrierColor;
   }
@@ -147,6 +167,8 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
 export class RouteStack extends ChangeNotifier {
   private entries: RouteEntry[] = [];
   private version = 0;
+  /** Tells when a back handler came or went (the browser's back guard follows it). */
+  readonly backHandlersChanged = new ChangeNotifier();
 
   constructor(private readonly clock: FrameClock = frameClock) {
     super();
@@ -173,6 +195,16 @@ export class RouteStack extends ChangeNotifier {
     return n;
   }
 
+  /** True when an opaque page above `entry` has fully come in, so `entry` need not be painted. */
+  isHidden(entry: RouteHandle<never>): boolean {
+    const i = this.entries.indexOf(entry as unknown as RouteEntry);
+    for (let j = i + 1; j < this.entries.length; j++) {
+      const above = this.entries[j];
+      if (above.opaque && above.state === "shown" && above.controller.status === "completed") return true;
+    }
+    return false;
+  }
+
   contains(entry: RouteHandle<never>): boolean {
     return this.entries.includes(entry as unknown as RouteEntry);
   }
@@ -190,7 +222,8 @@ export class RouteStack extends ChangeNotifier {
       const entry = new RouteEntry<T>(this, spec, resolve, this.clock, true);
       this.entries.push(entry as RouteEntry);
       this.changed();
-      void entry.controller.forward();
+      // Once in, an opaque page hides what lies under it.
+      void entry.controller.forward().then(() => this.changed());
     });
   }
 
