@@ -133,3 +133,76 @@ test("event art: jars fill up, pots hold honey, medals take their tier's colour"
   near(await pixel(page.getByRole("img", { name: "Medal tier 1" }), 20, 38), [0xcd, 0x7f, 0x32], 50);
   expect(errors).toEqual([]);
 });
+
+/** The canvas's pixels as a data URL, to tell whether it was repainted. */
+function snapshot(target: Locator): Promise<string> {
+  return target.evaluate((el) => (el.querySelector("canvas") as HTMLCanvasElement).toDataURL());
+}
+
+test("Bea in every mood: honey body, and a loop that repaints her", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "bea");
+  await page.screenshot({ path: testInfo.outputPath("bea.png") });
+  for (const mood of ["cheer", "happy", "worried"]) {
+    const bea = page.getByRole("img", { name: `Bea ${mood}`, exact: true });
+    // Between the head and the first stripe her body is honey yellow, whatever the bob.
+    near(await pixel(bea, 55 + 8 * 1.1, 55 + 8 * 1.1), [0xff, 0xd5, 0x4a], 30);
+  }
+  const happy = page.getByRole("img", { name: "Bea happy", exact: true });
+  const before = await snapshot(happy);
+  await page.waitForTimeout(250);
+  expect(await snapshot(happy)).not.toBe(before);
+  const still = page.getByRole("img", { name: "Bea still" });
+  const stillBefore = await snapshot(still);
+  await page.waitForTimeout(250);
+  expect(await snapshot(still)).toBe(stillBefore);
+  expect(errors).toEqual([]);
+});
+
+test("Bea stands still when the platform asks for reduced motion", async ({ page }, testInfo) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const errors = await openPiece(page, "bea");
+  const happy = page.getByRole("img", { name: "Bea happy", exact: true });
+  const before = await snapshot(happy);
+  await page.waitForTimeout(300);
+  expect(await snapshot(happy)).toBe(before);
+  await page.screenshot({ path: testInfo.outputPath("bea-still.png") });
+  expect(errors).toEqual([]);
+});
+
+test("backgrounds: the meadow's sky and hills, the honeycomb's warm glow, the logo", async ({
+  page,
+}, testInfo) => {
+  const errors = await openPiece(page, "meadow-background");
+  await expect(page.getByText("Meadow")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("meadow.png") });
+  const meadow = page.locator("canvas").first();
+  near(await pixel(meadow, 20, 1), [0x7c, 0xc8, 0xf5]);
+  near(await pixel(meadow, 200, 844 * 0.75), [0x70, 0xbe, 0x58], 30);
+
+  await openPiece(page, "honeycomb-background");
+  await page.screenshot({ path: testInfo.outputPath("honeycomb.png") });
+  near(await pixel(page.locator("canvas").first(), 195, 844 * 0.4), [0xff, 0xd5, 0x4a], 30);
+
+  await openPiece(page, "hive-logo");
+  await expect(page.getByRole("img", { name: "Hive Tandrel" })).toBeVisible();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: testInfo.outputPath("hive-logo.png") });
+  expect(errors).toEqual([]);
+});
+
+test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "bee-preview");
+  await page.screenshot({ path: testInfo.outputPath("bee-preview.png") });
+  const open = await pixel(page.getByRole("img", { name: "Bee classic" }), 60 + 8, 0.58 * 120 + 8);
+  const locked = await pixel(page.getByRole("img", { name: "Bee locked" }), 60 + 8, 0.58 * 120 + 8);
+  expect(locked[0] + locked[1] + locked[2]).toBeLessThan((open[0] + open[1] + open[2]) / 2);
+  const bee = page.getByRole("img", { name: "Bee classic" });
+  const before = await snapshot(bee);
+  await page.waitForTimeout(300);
+  expect(await snapshot(bee)).not.toBe(before);
+  const lockedBee = page.getByRole("img", { name: "Bee locked" });
+  const lockedBefore = await snapshot(lockedBee);
+  await page.waitForTimeout(200);
+  expect(await snapshot(lockedBee)).toBe(lockedBefore);
+  expect(errors).toEqual([]);
+});
