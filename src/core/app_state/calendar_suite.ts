@@ -2,8 +2,9 @@
 // before any test runs. Vitest gives every test file its own process, so setting TZ here changes
 // only that file's zone. Fixtures are local wall-clock times of the zone under test.
 import { describe, expect, it } from "vitest";
+import { BeeLeague } from "../meta/engagement";
 import { _bump, claimDaily, claimFreeCoins, dailyCount } from "./economy";
-import { _leagueRollover, leagueEnds, leagueRivalsOf, rankOf } from "./league";
+import { _leagueRollover, leagueEnds } from "./league";
 import { localTime, TestHost } from "./meta_test_host";
 import { claimRush, nectar, rushActive } from "./nectar_rush";
 import { _addPassXp } from "./statistics";
@@ -57,14 +58,14 @@ export function calendarSuite(zone: string, calendar: ZoneCalendar): void {
       const end = localTime(`${nextMonday}T00:00`);
       const s = new TestHost(`${addDays(changeWeek, 6)}T23:59`);
       expect(leagueEnds(s)).toEqual(end);
-      const final = leagueRivalsOf(changeWeek, 1, end);
-      expect(leagueRivalsOf(changeWeek, 1, new Date(end.getTime() + 86_400_000))).toEqual(final);
-      const hourBefore = leagueRivalsOf(changeWeek, 1, new Date(end.getTime() - 3_600_000));
+      const final = BeeLeague.rivals(changeWeek, 1, end);
+      expect(BeeLeague.rivals(changeWeek, 1, new Date(end.getTime() + 86_400_000))).toEqual(final);
+      const hourBefore = BeeLeague.rivals(changeWeek, 1, new Date(end.getTime() - 3_600_000));
       expect(hourBefore).not.toEqual(final);
     });
 
     it("settles the week on the first use at local Monday 00:00, not before", () => {
-      const finals = leagueRivalsOf(changeWeek, 1, localTime(`${nextMonday}T00:00`));
+      const finals = BeeLeague.rivals(changeWeek, 1, localTime(`${nextMonday}T00:00`));
       const score = Math.max(...finals.map((r) => r.score));
       const s = new TestHost(`${addDays(changeWeek, 6)}T23:59`);
       Object.assign(s.save.engagement, { leagueWeek: changeWeek, leagueScore: score, leagueDivision: 1 });
@@ -74,7 +75,7 @@ export function calendarSuite(zone: string, calendar: ZoneCalendar): void {
       _leagueRollover(s);
       const e = s.save.engagement;
       expect([e.lastLeagueRank, e.leagueDivision, e.leagueWeek]).toEqual([
-        rankOf(score, finals),
+        BeeLeague.rankOf(score, finals),
         2,
         nextMonday,
       ]);

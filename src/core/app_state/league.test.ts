@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { BeeLeague } from "../meta/engagement";
 import {
   _leagueRollover,
   claimLeagueResult,
   leagueDivision,
   leagueRank,
   leagueResultPending,
-  leagueRivalsOf,
-  rankOf,
-  rivalNames,
 } from "./league";
 import { localTime, TestHost } from "./meta_test_host";
 
@@ -18,7 +16,7 @@ const midweek = localTime("2027-03-04T12:00");
 
 /** The player score that finishes exactly at `rank` in the settled week. */
 function scoreForRank(rank: number, division: number): number {
-  const finals = leagueRivalsOf(week, division, nextMonday)
+  const finals = BeeLeague.rivals(week, division, nextMonday)
     .map((r) => r.score)
     .sort((a, b) => b - a);
   return rank === 1 ? finals[0] : finals[rank - 2] - 1;
@@ -33,20 +31,20 @@ function settledWeek(score: number, division: number): TestHost {
 
 describe("rivals", () => {
   it("are fixed by week, division and instant", () => {
-    const a = leagueRivalsOf(week, 1, midweek);
-    expect(leagueRivalsOf(week, 1, midweek)).toEqual(a);
+    const a = BeeLeague.rivals(week, 1, midweek);
+    expect(BeeLeague.rivals(week, 1, midweek)).toEqual(a);
     expect(a).toHaveLength(19);
     expect(new Set(a.map((r) => r.name)).size).toBe(19);
-    expect(a.every((r) => rivalNames.includes(r.name))).toBe(true);
-    expect(leagueRivalsOf(week, 2, midweek)).not.toEqual(a);
+    expect(a.every((r) => BeeLeague.rivalNames.includes(r.name))).toBe(true);
+    expect(BeeLeague.rivals(week, 2, midweek)).not.toEqual(a);
   });
 
   it("grow from 0 at the week's start to final scores within the division's range", () => {
-    expect(leagueRivalsOf(week, 0, monday).every((r) => r.score === 0)).toBe(true);
+    expect(BeeLeague.rivals(week, 0, monday).every((r) => r.score === 0)).toBe(true);
     for (const division of [0, 1, 2, 3]) {
       const base = 110 * division + 120;
-      const mid = leagueRivalsOf(week, division, midweek);
-      const finals = leagueRivalsOf(week, division, nextMonday);
+      const mid = BeeLeague.rivals(week, division, midweek);
+      const finals = BeeLeague.rivals(week, division, nextMonday);
       finals.forEach((r, k) => {
         expect(r.score).toBeGreaterThanOrEqual(Math.round(base * 0.25));
         expect(r.score).toBeLessThanOrEqual(Math.round(base * 1.85));
@@ -56,11 +54,11 @@ describe("rivals", () => {
   });
 
   it("rank a player level with a rival ahead of it, and 0 first at the start", () => {
-    const finals = leagueRivalsOf(week, 0, nextMonday);
+    const finals = BeeLeague.rivals(week, 0, nextMonday);
     const best = Math.max(...finals.map((r) => r.score));
-    expect(rankOf(best, finals)).toBe(1);
-    expect(rankOf(best - 1, finals)).toBe(2);
-    expect(rankOf(0, leagueRivalsOf(week, 0, monday))).toBe(1);
+    expect(BeeLeague.rankOf(best, finals)).toBe(1);
+    expect(BeeLeague.rankOf(best - 1, finals)).toBe(2);
+    expect(BeeLeague.rankOf(0, BeeLeague.rivals(week, 0, monday))).toBe(1);
   });
 });
 

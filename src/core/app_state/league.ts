@@ -2,91 +2,16 @@
 // divisions. Rivals and their final scores follow from the week key and the division alone;
 // their shown scores grow through the week, so the ranking moves without a server.
 
-import { SeededRandom } from "../../toolkit/random";
 import { Reward } from "../meta/collectibles";
-import { _hash, BeeLeague } from "../meta/engagement";
+import { BeeLeague, dayStartOf, type Rival } from "../meta/engagement";
 import { grant } from "./collections";
 import type { MetaHost } from "./meta_host";
 
-export const rivalNames: readonly string[] = [
-  "Buzzington Hive",
-  "Clover Crew",
-  "Nectar Ninjas",
-  "Pollen Pals",
-  "Waxworks",
-  "The Drone Zone",
-  "Sunny Combs",
-  "Honeydew Gang",
-  "Lavender Lane",
-  "Stingray Hive",
-  "Bumble Bunch",
-  "Petal Patrol",
-  "Royal Rally",
-  "Meadow Mob",
-  "Golden Gate Hive",
-  "Busy Bodies",
-  "Comb Over",
-  "Sweet Swarm",
-  "Wildflower Wing",
-  "Hum Squad",
-  "Amber Alley",
-  "Buzz Brigade",
-  "Queen's Guard",
-  "Hexagon Heroes",
-];
-
-export const rivalCount = 19;
 export const topDivision = 3;
 /** Ranks up to this one promote. */
 export const promoteRank = 5;
 /** Ranks from this one down relegate. */
 export const relegateRank = 16;
-
-export interface Rival {
-  readonly name: string;
-  readonly score: number;
-}
-
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-/** Local midnight starting the day a day key names, `days` calendar days later. */
-function dayStart(key: string, days = 0): Date {
-  const [y, m, d] = key.split("-").map(Number);
-  return new Date(y, m - 1, d + days);
-}
-
-/**
- * The share of the league week gone by at t, 0 to 1, in whole minutes. Measured against the
- * week's own length, so a week with a clock change still ends at exactly 1.
- */
-function weekProgress(weekKey: string, t: Date): number {
-  const start = dayStart(weekKey).getTime();
-  const length = Math.round((dayStart(weekKey, 7).getTime() - start) / 60_000);
-  const minutes = Math.trunc((t.getTime() - start) / 60_000);
-  return Math.min(Math.max(minutes / length, 0), 1);
-}
-
-/** The week's nineteen rivals in draw order, with their scores as of t. */
-export function leagueRivalsOf(weekKey: string, division: number, t: Date): Rival[] {
-  const g = new SeededRandom(_hash(`${weekKey}/${division}`));
-  const names = g.shuffle([...rivalNames]);
-  const p = weekProgress(weekKey, t);
-  const base = 110 * division + 120;
-  const rivals: Rival[] = [];
-  for (let k = 0; k < rivalCount; k++) {
-    const target = roundHalfAway(base * (g.nextDouble() * 1.6 + 0.25));
-    const exponent = g.nextDouble() * 0.6 + 0.8;
-    rivals.push({ name: names[k], score: roundHalfAway(target * p ** exponent) });
-  }
-  return rivals;
-}
-
-/** 1 + the rivals strictly ahead: a tie ranks the player first. */
-export function rankOf(score: number, rivals: readonly Rival[]): number {
-  return 1 + rivals.filter((r) => r.score > score).length;
-}
 
 /** What a final rank pays. */
 export function leagueRewardFor(rank: number): Reward {
@@ -112,8 +37,8 @@ export function _leagueRollover(s: MetaHost): void {
   const key = BeeLeague.weekKey(s.now);
   if (e.leagueWeek === key) return;
   if (e.leagueWeek !== null) {
-    const end = dayStart(e.leagueWeek, 7);
-    const rank = rankOf(e.leagueScore, leagueRivalsOf(e.leagueWeek, e.leagueDivision, end));
+    const end = dayStartOf(e.leagueWeek, 7);
+    const rank = BeeLeague.rankOf(e.leagueScore, BeeLeague.rivals(e.leagueWeek, e.leagueDivision, end));
     const change = divisionChange(rank, e.leagueDivision);
     // A week without points leaves no result and no move.
     if (e.leagueScore > 0) {
@@ -140,12 +65,12 @@ export function leagueDivision(s: MetaHost): number {
 export function leagueRivals(s: MetaHost): Rival[] {
   _leagueRollover(s);
   const e = s.save.engagement;
-  return leagueRivalsOf(BeeLeague.weekKey(s.now), e.leagueDivision, s.now);
+  return BeeLeague.rivals(BeeLeague.weekKey(s.now), e.leagueDivision, s.now);
 }
 
 export function leagueRank(s: MetaHost): number {
   const rivals = leagueRivals(s);
-  return rankOf(s.save.engagement.leagueScore, rivals);
+  return BeeLeague.rankOf(s.save.engagement.leagueScore, rivals);
 }
 
 export function leagueEnds(s: MetaHost): Date {

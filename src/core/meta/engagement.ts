@@ -1,5 +1,7 @@
 // The meta game's saved state, the calendar keys its events run on, the seed hash and the style tables.
 // Date keys read an instant's local calendar fields: callers pass the app clock's now.
+
+import { SeededRandom } from "../../toolkit/random";
 import {
   type IntAudit,
   isInt,
@@ -149,7 +151,64 @@ export function monthKey(t: Date): string {
   return `${t.getFullYear()}-${two(t.getMonth() + 1)}`;
 }
 
+/** Local midnight starting the day a day key names, `days` calendar days later. */
+export function dayStartOf(key: string, days = 0): Date {
+  const [y, m, d] = key.split("-").map(Number);
+  return new Date(y, m - 1, d + days);
+}
+
+/** A league rival hive and its score. */
+export interface Rival {
+  readonly name: string;
+  readonly score: number;
+}
+
+const rivalCount = 19;
+
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * The share of the league week gone by at t, 0 to 1, in whole minutes. Measured against the
+ * week's own length, so a week with a clock change still ends at exactly 1.
+ */
+function weekProgress(weekKey: string, t: Date): number {
+  const start = dayStartOf(weekKey).getTime();
+  const length = Math.round((dayStartOf(weekKey, 7).getTime() - start) / 60_000);
+  const minutes = Math.trunc((t.getTime() - start) / 60_000);
+  return Math.min(Math.max(minutes / length, 0), 1);
+}
+
 export const BeeLeague = {
+  /** The rival hives' names, shuffled for each week and division. */
+  rivalNames: [
+    "Buzzington Hive",
+    "Clover Crew",
+    "Nectar Ninjas",
+    "Pollen Pals",
+    "Waxworks",
+    "The Drone Zone",
+    "Sunny Combs",
+    "Honeydew Gang",
+    "Lavender Lane",
+    "Stingray Hive",
+    "Bumble Bunch",
+    "Petal Patrol",
+    "Royal Rally",
+    "Meadow Mob",
+    "Golden Gate Hive",
+    "Busy Bodies",
+    "Comb Over",
+    "Sweet Swarm",
+    "Wildflower Wing",
+    "Hum Squad",
+    "Amber Alley",
+    "Buzz Brigade",
+    "Queen's Guard",
+    "Hexagon Heroes",
+  ] as readonly string[],
+
   /** The day key of the Monday of t's week. */
   weekKey(t: Date): string {
     return dayKey(localMidnight(t, 1 - weekday(t)));
@@ -158,6 +217,26 @@ export const BeeLeague = {
   /** Local midnight starting the Monday after t's week. */
   weekEnd(t: Date): Date {
     return localMidnight(t, 8 - weekday(t));
+  },
+
+  /** The week's nineteen rivals in draw order, with their scores as of t. */
+  rivals(weekKey: string, division: number, t: Date): Rival[] {
+    const g = new SeededRandom(_hash(`${weekKey}/${division}`));
+    const names = g.shuffle([...BeeLeague.rivalNames]);
+    const p = weekProgress(weekKey, t);
+    const base = 110 * division + 120;
+    const rivals: Rival[] = [];
+    for (let k = 0; k < rivalCount; k++) {
+      const target = roundHalfAway(base * (g.nextDouble() * 1.6 + 0.25));
+      const exponent = g.nextDouble() * 0.6 + 0.8;
+      rivals.push({ name: names[k], score: roundHalfAway(target * p ** exponent) });
+    }
+    return rivals;
+  },
+
+  /** 1 + the rivals strictly ahead: a tie ranks the player first. */
+  rankOf(score: number, rivals: readonly Rival[]): number {
+    return 1 + rivals.filter((r) => r.score > score).length;
   },
 };
 
