@@ -4,7 +4,7 @@ import { readdirSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 export const ASSET_ROOT = "assets";
-export { MANIFEST_NAME } from "../src/platform/asset_bundle";
+export { MANIFEST_NAME } from "../src/platform/asset_bundle.ts";
 
 export function listAssetNames(projectRoot: string): string[] {
   const root = join(projectRoot, ASSET_ROOT);

@@ -3,7 +3,7 @@
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import type { Plugin } from "vite";
-import { ASSET_ROOT, listAssetNames, MANIFEST_NAME } from "./asset_files";
+import { ASSET_ROOT, listAssetNames, MANIFEST_NAME } from "./asset_files.ts";
 
 const TYPES: Record<string, string> = {
   ".json": "application/json",
@@ -14,14 +14,19 @@ const TYPES: Record<string, string> = {
 
 export function gameAssets(projectRoot: string): Plugin {
   let outDir = "dist";
+  // The game asks for its assets under Vite's base URL, so the dev server answers there.
+  let base = "/";
   return {
     name: "tandrel-assets",
     configResolved(config) {
       outDir = config.build.outDir;
+      base = config.base.startsWith("/") ? config.base : "/";
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? "").split("?")[0];
+        const path = (req.url ?? "").split("?")[0];
+        if (!path.startsWith(base)) return next();
+        const url = `/${path.slice(base.length)}`;
         if (url === `/${MANIFEST_NAME}`) {
           res.setHeader("Content-Type", "application/json");
           res.end(JSON.stringify(listAssetNames(projectRoot)));
