@@ -23,6 +23,17 @@ describe("BrowserAssetBundle", () => {
     expect(urls).toEqual(["/asset-manifest.json", "/assets/levels/level_001.json"]);
   });
 
+  it("asks under the base URL the game is served from", async () => {
+    const { urls, fetchFn } = fakeFetch({
+      "/tandrel/asset-manifest.json": '["assets/levels/level_001.json"]',
+      "/tandrel/assets/levels/level_001.json": '{"id":1}',
+    });
+    const b = new BrowserAssetBundle(fetchFn, "/tandrel/");
+    expect(await b.listAssets()).toEqual(["assets/levels/level_001.json"]);
+    expect(await b.loadText("assets/levels/level_001.json")).toBe('{"id":1}');
+    expect(urls).toEqual(["/tandrel/asset-manifest.json", "/tandrel/assets/levels/level_001.json"]);
+  });
+
   it("rejects a missing asset with its status", async () => {
     const b = new BrowserAssetBundle(fakeFetch({}).fetchFn);
     await expect(b.loadText("assets/levels/level_404.json")).rejects.toThrow(

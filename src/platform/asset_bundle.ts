@@ -9,9 +9,18 @@ export interface AssetBundle {
   loadText(name: string): Promise<string>;
 }
 
-/** The manifest's file name, written by the build beside the game and asked for at the site root. */
+/** The manifest's file name, written by the build beside the game (under its base URL). */
 export const MANIFEST_NAME = "asset-manifest.json";
-export const MANIFEST_PATH = `/${MANIFEST_NAME}`;
+
+/**
+ * Where the game is served from, ending in "/": Vite's base URL, or the site root where there is
+ * none (node tools). Assets, sounds and the manifest all live under it.
+ */
+export function servedBase(): string {
+  const base: string | undefined = import.meta.env?.BASE_URL;
+  if (base === undefined || base === "") return "/";
+  return base.endsWith("/") ? base : `${base}/`;
+}
 
 // Asset names are paths under "assets/"; anything else (a "..", a "//host", a query) could make a
 // read leave the asset folder, so it is refused before any request.
@@ -36,14 +45,17 @@ export function parseManifest(text: string): string[] {
 type Fetch = (url: string) => Promise<Response>;
 
 export class BrowserAssetBundle implements AssetBundle {
-  constructor(private readonly fetchFn: Fetch = (url) => fetch(url)) {}
+  constructor(
+    private readonly fetchFn: Fetch = (url) => fetch(url),
+    private readonly base: string = servedBase(),
+  ) {}
 
   async listAssets(): Promise<string[]> {
-    return parseManifest(await this._get(MANIFEST_PATH, "asset manifest"));
+    return parseManifest(await this._get(`${this.base}${MANIFEST_NAME}`, "asset manifest"));
   }
 
   async loadText(name: string): Promise<string> {
-    return this._get(`/${checkAssetName(name)}`, name);
+    return this._get(`${this.base}${checkAssetName(name)}`, name);
   }
 
   private async _get(url: string, what: string): Promise<string> {

@@ -4,6 +4,7 @@
 // before are dropped rather than bursting out together.
 // The in-memory fakes at the end let tests drive the audio service without a browser.
 
+import { servedBase } from "./asset_bundle";
 import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./lifecycle";
 
 // The app's one lifecycle source; re-exported here for the audio service and its tests.
@@ -68,7 +69,7 @@ class AssetCache {
   }
 
   private async fetchAndDecode(name: string): Promise<AudioBuffer> {
-    const url = `${import.meta.env.BASE_URL ?? "/"}${this.root}${name}`;
+    const url = `${servedBase()}${this.root}${name}`;
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return this.context().decodeAudioData(await response.arrayBuffer());
