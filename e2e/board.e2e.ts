@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { openBoard, phase, playOut, tapPod } from "./harness";
+import { expect } from "@playwright/test";
+import { openBoard, phase, playOut, tapPod, test } from "./harness";
 
 test("level 1 plays to its win by tapping pods", async ({ page }) => {
   expect(await openBoard(page, "level=1&speed=2")).toEqual([]);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./harness";
 
 async function openBoard(page: Page, fixture: string): Promise<string[]> {
   const errors: string[] = [];
@@ -28,6 +29,8 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   const errors = await openBoard(page, "boosters");
   const bar = page.getByTestId("boosters");
 
+  // The candidates are judged in workers, off the page's thread.
+  expect(await page.evaluate(() => window.boardHarness!.shuffleThreads())).toBeGreaterThan(0);
   await bar.getByRole("button", { name: "Shuffle" }).click();
   await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 1 });
   await atRest(page); // the shuffled pods fly to their new places

@@ -1,5 +1,24 @@
 // Shared steps for browser tests on the board harness page.
-import { expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
+
+/**
+ * The board's browser tests: each fails when the page logged a console error or threw, at any
+ * moment of the test (a missing file, a worker that would not load, an exception in a frame).
+ */
+export const test = base.extend<{ pageProblems: string[] }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
+      page.on("console", (msg) => {
+        if (msg.type() === "error") problems.push(`console error: ${msg.text()} (${msg.location().url})`);
+      });
+      await use(problems);
+      expect(problems, "console and page errors during the test").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the harness with a query; the returned list collects page errors from then on. */
 export async function openBoard(page: Page, query: string): Promise<string[]> {

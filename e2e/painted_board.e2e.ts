@@ -1,7 +1,7 @@
 // The painted board as a player sees it: level 1 at the start, in colour-blind mode, in mid-play with
 // bees out and once won. The screenshots land in test-results/ for a look by eye.
-import { expect, type Page, test } from "@playwright/test";
-import { openBoard, playOut, tapFront } from "./harness";
+import { expect, type Page } from "@playwright/test";
+import { openBoard, playOut, tapFront, test } from "./harness";
 
 /** Opens the harness and lets a few frames paint pictures, pods and the nest. */
 async function openPainted(page: Page, query: string): Promise<string[]> {

@@ -26,6 +26,8 @@ import { anyColor, type LevelData } from "../logic/level_data";
 import { BoardLayout } from "./board_layout";
 import { colorSymbol } from "./color_symbols";
 import * as boosters from "./hive_game_boosters";
+import type { ShuffleJudge } from "./shuffle_judge";
+import { sharedShuffleJudge } from "./shuffle_workers";
 
 export const GamePhase = { playing: "playing", paused: "paused", jammed: "jammed", won: "won" } as const;
 export type GamePhase = (typeof GamePhase)[keyof typeof GamePhase];
@@ -52,8 +54,10 @@ export interface HiveGameOptions {
   onHaptic: (kind: GameHaptic) => void;
   onFirstTap: () => void;
   sounds?: BoardSounds;
-  /** Seeds the shuffle and times its search; the system clock unless a test sets one. */
+  /** Seeds the shuffle; the system clock unless a test sets one. */
   clock?: Clock;
+  /** Judges the Shuffle's candidates; the shared worker pool unless a test sets one. */
+  shuffleJudge?: ShuffleJudge;
 }
 
 export const maxBees = 36;
@@ -85,6 +89,11 @@ export class HiveGame extends Game {
   readonly state: HiveState;
   readonly sounds: BoardSounds;
   readonly clock: Clock;
+  readonly shuffleJudge: ShuffleJudge;
+  /** A shuffle is being judged: taps on pods wait for its answer. */
+  shuffling = false;
+  /** The pod components exist (from onLoad on, also after every pod has sealed). */
+  private _built = false;
   private _layout: BoardLayout | null = null;
   mural!: MuralComponent;
   nest!: NestComponent;
@@ -119,6 +128,8 @@ export class HiveGame extends Game {
     this.onFirstTap = o.onFirstTap;
     this.sounds = o.sounds ?? AudioService.instance;
     this.clock = o.clock ?? systemClock;
+    // Started with the board, so the workers are ready by the first Shuffle.
+    this.shuffleJudge = o.shuffleJudge ?? sharedShuffleJudge();
     this.state = HiveState.initial(o.level);
     // The screen hands this to its target banner as a plain callback.
     this.cancelTargeting = this.cancelTargeting.bind(this);
@@ -167,6 +178,7 @@ export class HiveGame extends Game {
         this.add(pod);
       }
     }
+    this._built = true;
     this._layoutRack(false);
   }
 
@@ -174,7 +186,7 @@ export class HiveGame extends Game {
     super.onGameResize(size);
     if (size.width <= 0 || size.height <= 0) return;
     this._layout = this._computeLayout(size.width, size.height);
-    if (this.pods.size === 0) return;
+    if (!this._built) return;
     if (this.isMounted && this.loaded) this.mural.clearCaches();
     const l = this._layout;
     for (const pod of this.podList) {
@@ -244,7 +256,8 @@ export class HiveGame extends Game {
 
   // ---- boosters and continues ----
 
-  shuffleRack(): boolean {
+  /** Answers once the candidates are judged; the board keeps animating meanwhile. */
+  shuffleRack(): Promise<boolean> {
     return boosters.shuffleRack(this);
   }
 
@@ -291,7 +304,7 @@ export class HiveGame extends Game {
   // ---- taps ----
 
   tapPod(pod: PodComponent): void {
-    if (this.phase.value !== GamePhase.playing) return;
+    if (this.phase.value !== GamePhase.playing || this.shuffling) return;
     if (this.targetMode.value !== TargetMode.none) {
       this.onTarget?.(pod);
       return;

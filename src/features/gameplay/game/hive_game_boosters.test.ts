@@ -6,9 +6,10 @@ import { boosterFixtures } from "../harness/booster_fixtures";
 import type { LevelData } from "../logic/level_data";
 import { fixtureLevel, jamLevel, recordedGame, runUntil } from "./board_fixtures";
 import { GamePhase, type HiveGame, TargetMode } from "./hive_game";
+import { LocalShuffleJudge, type ShuffleJudge, type ShuffleVerdict } from "./shuffle_judge";
 
-function started(level: LevelData, clock: Clock = new ManualClock()) {
-  const rec = recordedGame(level, { clock });
+function started(level: LevelData, clock: Clock = new ManualClock(), judge?: ShuffleJudge) {
+  const rec = recordedGame(level, judge ? { clock, shuffleJudge: judge } : { clock });
   rec.game.resize({ width: 390, height: 800 });
   return rec;
 }
@@ -24,46 +25,56 @@ function jammed(level: LevelData, taps: number[]) {
   return rec;
 }
 
-/** A clock that moves on by a second each time it is read: every time budget runs out at once. */
-const racingClock = (): Clock => {
-  const c = new ManualClock();
-  return {
-    now: () => {
-      c.advance(1000);
-      return c.now();
+/** A judge whose clock moves on by ten seconds each time it is read: the safety cut ends it at once. */
+const racingJudge = (): ShuffleJudge => {
+  let t = 0;
+  return new LocalShuffleJudge(() => (t += 10_000));
+};
+
+/** A judge that answers only when the test says so. */
+function heldJudge() {
+  const inner = new LocalShuffleJudge();
+  let release: () => void = () => {};
+  const judge: ShuffleJudge = {
+    judge: (state, seed, cutMs) => {
+      const verdict = inner.judgeNow(state, seed, cutMs);
+      return new Promise<ShuffleVerdict>((resolve) => {
+        release = () => resolve(verdict);
+      });
     },
   };
-};
+  return { judge, release: () => release() };
+}
 
 // The only Dock slot holds a pod with nothing to do; column 1's front is frozen for good.
 const frozenBehindFullDock = boosterFixtures.lockjam;
 
-describe("shuffleRack", () => {
-  // Four columns of a and b pods behind fronts; any order of the deep pods can be finished.
-  const shufflable = () =>
-    fixtureLevel(
-      ["aabb"],
+// Four columns of a and b pods behind fronts; any order of the deep pods can be finished.
+const shufflableLevel = () =>
+  fixtureLevel(
+    ["aabb"],
+    [
       [
-        [
-          { c: "a", n: 1 },
-          { c: "b", n: 1 },
-          { c: "a", n: 1 },
-        ],
-        [
-          { c: "b", n: 1 },
-          { c: "a", n: 1 },
-          { c: "b", n: 1 },
-        ],
+        { c: "a", n: 1 },
+        { c: "b", n: 1 },
+        { c: "a", n: 1 },
       ],
-      { dockSlots: 7 },
-    );
+      [
+        { c: "b", n: 1 },
+        { c: "a", n: 1 },
+        { c: "b", n: 1 },
+      ],
+    ],
+    { dockSlots: 7 },
+  );
 
-  it("writes a new order behind the fronts, counts the booster and lays the rack out again", () => {
-    const rec = started(shufflable());
+describe("shuffleRack", () => {
+  it("writes a new order behind the fronts, counts the booster and lays the rack out again", async () => {
+    const rec = started(shufflableLevel());
     const { game } = rec;
     const fronts = game.state.columns.map((c) => c[0]);
     const deep = game.state.columns.flatMap((c) => c.slice(1)).sort();
-    expect(game.shuffleRack()).toBe(true);
+    expect(await game.shuffleRack()).toBe(true);
     expect(game.state.columns.map((c) => c[0])).toEqual(fronts);
     expect(game.state.columns.flatMap((c) => c.slice(1)).sort()).toEqual(deep);
     expect(counters(game)).toEqual({ taps: 0, boostersUsed: 1, continues: 0 });
@@ -77,12 +88,13 @@ describe("shuffleRack", () => {
     }
   });
 
-  it("gives the same order for the same moment", () => {
-    const orders = [1, 2].map(() => {
-      const { game } = started(shufflable(), new ManualClock(Date.UTC(2026, 4, 2, 9, 30)));
-      game.shuffleRack();
-      return game.state.columns.map((c) => c.join());
-    });
+  it("gives the same order for the same moment", async () => {
+    const orders = [];
+    for (let k = 0; k < 2; k++) {
+      const { game } = started(shufflableLevel(), new ManualClock(Date.UTC(2026, 4, 2, 9, 30)));
+      await game.shuffleRack();
+      orders.push(game.state.columns.map((c) => c.join()));
+    }
     expect(orders[0]).toEqual(orders[1]);
   });
 
@@ -99,7 +111,7 @@ describe("shuffleRack", () => {
           [{ c: "a", n: 0 }],
         ],
       ),
-      new ManualClock(),
+      undefined,
     ],
     // The b cell is walled in by thorns: no arrangement helps.
     [
@@ -114,18 +126,37 @@ describe("shuffleRack", () => {
           ],
         ],
       ),
-      new ManualClock(),
+      undefined,
     ],
-    ["a search that runs out of time", shufflable(), racingClock()],
-  ])("refuses %s with a toast, counting nothing", (_name, level, clock) => {
-    const rec = started(level, clock);
+    ["a search cut for taking too long", shufflableLevel(), racingJudge()],
+  ])("refuses %s with a toast, counting nothing", async (_name, level, judge) => {
+    const rec = started(level, new ManualClock(), judge);
     const { game } = rec;
     const before = game.state.columns.map((c) => c.slice());
-    expect(game.shuffleRack()).toBe(false);
+    expect(await game.shuffleRack()).toBe(false);
     expect(game.toast.value).toBe("No helpful shuffle right now");
     expect(game.state.columns).toEqual(before);
     expect(counters(game)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });
     expect(ids(rec)).toEqual([]);
+  });
+});
+
+describe("shuffleRack while the candidates are judged", () => {
+  it("ignores taps on pods and a second shuffle, then writes the answer", async () => {
+    const held = heldJudge();
+    const rec = started(shufflableLevel(), new ManualClock(), held.judge);
+    const { game } = rec;
+    const answer = game.shuffleRack();
+    expect(game.shuffling).toBe(true);
+    tapId(game, game.state.columns[0][0]);
+    expect(await game.shuffleRack()).toBe(false);
+    game.step(1 / 60); // the board keeps animating
+    expect([game.taps, ids(rec), game.toast.value]).toEqual([0, [], null]);
+    held.release();
+    expect(await answer).toBe(true);
+    expect([game.shuffling, game.boostersUsed, ids(rec)]).toEqual([false, 1, ["booster"]]);
+    tapId(game, game.state.columns[0][0]);
+    expect(game.taps).toBe(1);
   });
 });
 

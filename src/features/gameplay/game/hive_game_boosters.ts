@@ -3,24 +3,32 @@
 import type { PodComponent } from "../components/pod_component";
 import { PodPlace } from "../components/pod_component";
 import type { HiveState } from "../logic/hive_state";
-import { Solver } from "../logic/solver";
 import { GamePhase, type HiveGame, TargetMode } from "./hive_game";
-
-/** The most distinct states one solver search may visit. */
-export const shuffleSolverStates = 20000;
+import { type ShuffleVerdict, shuffleSafetyCutMs } from "./shuffle_judge";
 
 /**
- * One shuffle may keep the game waiting this long at most (all its solver searches together):
- * past it the shuffle gives up as if no arrangement worked, rather than freezing a slow phone.
+ * The candidates are judged off the main thread (see shuffle_judge.ts) and the board keeps
+ * animating meanwhile; taps on pods are ignored until the answer (they would change the state
+ * being judged). A second call while
+ * one is judging answers false at once and shows nothing.
  */
-export const shuffleBudgetMs = 250;
-
-export function shuffleRack(game: HiveGame): boolean {
-  const start = game.clock.now().getTime();
-  const seed = start & 0xffff;
-  const timeUp = () => game.clock.now().getTime() - start >= shuffleBudgetMs;
-  const solver = new Solver(shuffleSolverStates, timeUp);
-  if (!game.state.shuffle(seed, (candidate) => solver.solveFrom(candidate).solved, timeUp)) {
+export async function shuffleRack(game: HiveGame): Promise<boolean> {
+  if (game.shuffling) return false;
+  const seed = game.clock.now().getTime() & 0xffff;
+  const state = game.state;
+  const before = state.key;
+  game.shuffling = true;
+  let verdict: ShuffleVerdict | null = null;
+  try {
+    verdict = await game.shuffleJudge.judge(state, seed, shuffleSafetyCutMs);
+  } catch {
+    verdict = null;
+  } finally {
+    game.shuffling = false;
+  }
+  // Nothing else may have changed the rack meanwhile; if something did, the verdict is stale.
+  const fits = verdict !== null && verdict.accepted >= 0 && state.key === before;
+  if (!fits || !state.acceptShuffle(seed, verdict?.accepted ?? -1)) {
     game.say("No helpful shuffle right now");
     return false;
   }

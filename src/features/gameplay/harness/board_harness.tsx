@@ -7,6 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { BeeSkin } from "../../../core/meta/collectibles";
 import { BoardTheme } from "../../../core/meta/engagement";
+import { servedBase } from "../../../platform/asset_bundle";
 import { GameHost } from "../../../platform/engine/game_host";
 import { browserHaptics } from "../../../platform/haptics";
 import { systemClock } from "../../../toolkit/clock";
@@ -14,6 +15,7 @@ import { argbToCss } from "../../../toolkit/color";
 import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
+import { ShufflePool } from "../game/shuffle_judge";
 import { LevelData } from "../logic/level_data";
 import { isBenchPage, startBench } from "./bench_scenes";
 import { BoosterBar, showBoosterBar } from "./booster_bar";
@@ -83,6 +85,8 @@ function bridge(game: HiveGame, log: HarnessLog) {
     cellsLeft: () => game.state.cellsLeft,
     counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
     dockSlots: () => game.state.dock.length,
+    /** Worker threads judging the Shuffle (0: it runs on the page's thread). */
+    shuffleThreads: () => (game.shuffleJudge instanceof ShufflePool ? game.shuffleJudge.size : 0),
   };
 }
 
@@ -93,7 +97,7 @@ async function loadLevel(p: HarnessParams): Promise<LevelData> {
     return make();
   }
   const path = levelAssetPath(p.level ?? 1);
-  const res = await fetch(`/${path}`);
+  const res = await fetch(`${servedBase()}${path}`);
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return LevelData.fromJsonString(await res.text());
 }

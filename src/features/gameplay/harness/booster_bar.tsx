@@ -41,7 +41,9 @@ export function BoosterBar({ game, onUsed }: { game: HiveGame; onUsed: (booster:
         type="button"
         style={button}
         disabled={!playing}
-        onClick={() => game.shuffleRack() && onUsed("shuffle")}
+        onClick={() => {
+          void game.shuffleRack().then((shuffled) => shuffled && onUsed("shuffle"));
+        }}
       >
         Shuffle
       </button>

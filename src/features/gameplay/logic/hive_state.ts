@@ -60,10 +60,22 @@ export class SealEvent extends HiveEvent {
   }
 }
 
+/** A rule state as plain data (see `HiveState.snapshot`). */
+export interface HiveSnapshot {
+  data: Int32Array;
+  columns: number[][];
+  /** Per slot: pod id, colour, bees left; null for an empty slot. */
+  dock: ([number, number, number] | null)[];
+  sealedCount: number;
+  cellsLeft: number;
+  freedPods: number[];
+}
+
 /** Called between shuffle candidates; true once the caller's time is up. */
 export type Deadline = () => boolean;
 
-const SHUFFLE_ATTEMPTS = 50;
+/** Candidate arrangements one shuffle tries. */
+export const SHUFFLE_ATTEMPTS = 50;
 const NO_PARTNER = -1;
 
 // Pods by id, shared by every state of one level without keeping the level alive.
@@ -619,25 +631,81 @@ export class HiveState {
    * first arrangement `accept` approves. A deadline stops the attempts early (answer false).
    */
   shuffle(seed: number, accept: (candidate: HiveState) => boolean, deadline?: Deadline): boolean {
-    const pool: number[] = [];
-    for (const col of this.columns) for (let p = 1; p < col.length; p++) pool.push(col[p]);
-    if (pool.length < 2) return false;
+    const pool = this.shufflePool();
+    if (pool === null) return false;
     for (let j = 0; j < SHUFFLE_ATTEMPTS; j++) {
       if (deadline?.()) return false;
-      const order = new SeededRandom(seed + j).shuffle(pool.slice());
-      const candidate = this.copy();
-      let k = 0;
-      for (const col of candidate.columns) for (let p = 1; p < col.length; p++) col[p] = order[k++];
+      const candidate = this.shuffleCandidate(seed, j, pool);
       const arrangement = candidate.columns.map((col) => col.slice());
       if (accept(candidate)) {
-        // Written from the judged arrangement, whatever the judge did to its copy.
-        for (let c = 0; c < arrangement.length; c++) {
-          this.columns[c].splice(0, this.columns[c].length, ...arrangement[c]);
-        }
+        this._writeArrangement(arrangement);
         return true;
       }
     }
     return false;
+  }
+
+  /** The pods behind the column fronts, column by column; null when fewer than two (no shuffle). */
+  shufflePool(): number[] | null {
+    const pool: number[] = [];
+    for (const col of this.columns) for (let p = 1; p < col.length; p++) pool.push(col[p]);
+    return pool.length < 2 ? null : pool;
+  }
+
+  /** Candidate j of a shuffle with that seed: a copy with the pool reordered behind the fronts. */
+  shuffleCandidate(seed: number, j: number, pool: readonly number[]): HiveState {
+    const order = new SeededRandom(seed + j).shuffle(pool.slice());
+    const candidate = this.copy();
+    let k = 0;
+    for (const col of candidate.columns) for (let p = 1; p < col.length; p++) col[p] = order[k++];
+    return candidate;
+  }
+
+  /** Writes candidate j of a shuffle judged elsewhere (another thread) as `shuffle` would. */
+  acceptShuffle(seed: number, j: number): boolean {
+    const pool = this.shufflePool();
+    if (pool === null || !(j >= 0 && j < SHUFFLE_ATTEMPTS)) return false;
+    this._writeArrangement(this.shuffleCandidate(seed, j, pool).columns);
+    return true;
+  }
+
+  private _writeArrangement(arrangement: readonly (readonly number[])[]): void {
+    // Written from the judged arrangement, whatever the judge did to its copy.
+    for (let c = 0; c < arrangement.length; c++) {
+      this.columns[c].splice(0, this.columns[c].length, ...arrangement[c]);
+    }
+  }
+
+  /** Everything that changes during an attempt, as plain data another thread can rebuild. */
+  snapshot(): HiveSnapshot {
+    return {
+      data: this._data.slice(),
+      columns: this.columns.map((col) => col.slice()),
+      dock: this.dock.map((d) => (d === null ? null : [d.podId, d.color, d.beesLeft])),
+      sealedCount: this.sealedCount,
+      cellsLeft: this.cellsLeft,
+      freedPods: [...this.freedPods],
+    };
+  }
+
+  /** The state a snapshot of this level describes. */
+  static fromSnapshot(level: LevelData, snap: HiveSnapshot): HiveState {
+    const grid = new HexGrid(level.cols, level.rows, level.openSides, level.rising);
+    ensureScratch(grid.size);
+    if (snap.data.length !== HiveState._dataLength(level, grid.size)) {
+      throw new RangeError("snapshot: not a state of this level");
+    }
+    return new HiveState(
+      level,
+      grid,
+      Int32Array.from(snap.data),
+      snap.columns.map((col) => col.slice()),
+      snap.dock.map((d) => (d === null ? null : new DockedPod(d[0], d[1], d[2]))),
+      snap.sealedCount,
+      snap.cellsLeft,
+      new Set(snap.freedPods),
+      _podIndex(level),
+    );
   }
 
   /** Why the pod may not be plucked, or null. */
