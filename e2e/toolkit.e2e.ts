@@ -32,9 +32,12 @@ test("a dialog route closes by Escape and by the browser's back, with its result
   const dialog = page.getByRole("dialog", { name: "Demo dialog" });
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("dialog.png") });
+  // The dialog takes the keyboard focus, and gives it back when it closes.
+  expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await dialog.getByRole("button", { name: "Yes" }).click();
   await expect(result).toHaveText("Result: yes");
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Open dialog" })).toBeFocused();
 
   await page.getByRole("button", { name: "Open dialog" }).click();
   await expect(dialog).toBeVisible();

@@ -78,6 +78,12 @@ describe("RouteStack push and close", () => {
     expect(stack.top?.spec.name).toBe("popup");
   });
 
+  it("the last route shown never closes, so the screen is never left empty", () => {
+    const { stack } = setup();
+    stack.routes[0].close();
+    expect(stack.routes.map((r) => r.state)).toEqual(["shown"]);
+  });
+
   it("a route closed while it still animates in leaves from where it got to", async () => {
     const { clock, stack, top } = setup();
     const wait = watch(stack.push(page("quick")));

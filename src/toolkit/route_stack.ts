@@ -260,6 +260,8 @@ export class RouteStack extends ChangeNotifier {
 
   close<T>(entry: RouteEntry<T>, result?: T): void {
     if (entry.state !== "shown" || !this.contains(entry)) return;
+    // The last route stays: closing it would leave an empty screen with no way on.
+    if (this.depth <= 1) return;
     entry.state = "closing";
     const complete = entry.complete;
     entry.complete = () => {};

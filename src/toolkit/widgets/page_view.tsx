@@ -11,7 +11,8 @@ export class PageController {
   readonly position: AnimationController;
   private _page: number;
   private lastSettled: number;
-  private pageCount = 1;
+  // Unknown until a view shows the pages: until then no upper clamp.
+  private pageCount = Number.POSITIVE_INFINITY;
   private changeListeners: ((page: number) => void)[] = [];
 
   constructor(options: { initialPage?: number; clock?: FrameClock } = {}) {
