@@ -42,6 +42,8 @@ test("a button sinks in 80 ms, springs back past full size in 160 ms and taps on
   expect(peak).toBeGreaterThan(1);
   await page.clock.runFor(20);
   expect(await scaleOf(page, "Play green")).toBe(1);
+  // No music plays in the gallery.
+  expect(await page.evaluate(() => window.__tandrel?.music)).toBeNull();
   expect(errors).toEqual([]);
 });
 

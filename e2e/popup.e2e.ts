@@ -106,6 +106,22 @@ test("a long title stays on one line, shrunk into the plate", async ({ page }, t
   await page.screenshot({ path: testInfo.outputPath("popup-long-title.png") });
 });
 
+test("a body taller than the screen scrolls inside a panel that fits", async ({ page }, testInfo) => {
+  await openPiece(page, "popup");
+  await page.getByRole("button", { name: "Open tall popup" }).click();
+  await page.clock.runFor(300);
+  const dialog = page.getByRole("dialog", { name: "Rules" });
+  const close = (await dialog.getByRole("button", { name: "Close" }).boundingBox())!;
+  expect(close.y).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: testInfo.outputPath("popup-tall.png") });
+  const last = dialog.getByText("Line 40", { exact: true });
+  await expect(last).not.toBeInViewport();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  // The title plate stays in place while the body scrolls.
+  expect((await dialog.getByRole("button", { name: "Close" }).boundingBox())!.y).toBeCloseTo(close.y, 0);
+});
+
 test("a toast shows after a frame, stays 1.8 s, fades in 200 ms and is gone at about 2.02 s", async ({
   page,
 }, testInfo) => {

@@ -35,12 +35,26 @@ function Popups() {
       () => <p>One line only.</p>,
       "A title far too long to fit on the plate of this popup",
     );
+  const openTall = () =>
+    void showGamePopup(
+      nav,
+      () => (
+        <div>
+          {Array.from({ length: 40 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+            <p key={i}>Line {i + 1}</p>
+          ))}
+        </div>
+      ),
+      "Rules",
+    );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: 16 }}>
       <p data-testid="result">Result: {result}</p>
       <GameButton label="Open popup" onPressed={open} />
       <GameButton label="Open fixed popup" tone="purple" onPressed={openFixed} />
       <GameButton label="Open long title" tone="blue" onPressed={openLong} />
+      <GameButton label="Open tall popup" tone="white" onPressed={openTall} />
       <GameButton label="Show toast" tone="honey" onPressed={() => showGameToast("Not enough coins")} />
       <GameButton
         label="Show two toasts"

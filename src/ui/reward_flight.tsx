@@ -89,15 +89,18 @@ export function FlightView({ flights, origin, noMotion, onArrive, onDone }: Flig
   const [scatter] = useState(() => flights.map((f) => scatterOffsets(f.count, Math.random)));
   const items = useRef<(HTMLDivElement | null)[][]>(flights.map(() => []));
   const rings = useRef<(HTMLDivElement | null)[]>([]);
-  const arrived = useRef(new Set<string>());
+  // Which items have been reported, per flight.
+  const [arrived] = useState(() => flights.map((f) => new Uint8Array(f.count)));
   const finished = useRef(false);
+  // Between the effect's start and its cleanup; a flight taken off reports nothing more.
+  const active = useRef(false);
   const latest = useRef({ onArrive, onDone });
   latest.current = { onArrive, onDone };
   const start = useRef<Point>({ x: 0, y: 0 });
   const end = useRef<Point>({ x: 0, y: 0 });
   const at = useRef<Point>({ x: 0, y: 0 });
 
-  useAnimationListener(c, (value) => {
+  const frame = (value: number) => {
     const completed = c.status === "completed";
     const burst = burstAt(value, Curves.easeOutBack);
     const opacity = ringOpacity(value);
@@ -111,9 +114,8 @@ export function FlightView({ flights, origin, noMotion, onArrive, onDone }: Flig
         const t = itemProgress(value, i, k, flight.count, completed);
         if (t >= 1) {
           if (el) el.style.visibility = "hidden";
-          const key = `${i}/${k}`;
-          if (!finished.current && !arrived.current.has(key)) {
-            arrived.current.add(key);
+          if (active.current && !finished.current && arrived[i][k] === 0) {
+            arrived[i][k] = 1;
             latest.current.onArrive(flight.kind);
           }
           continue;
@@ -128,26 +130,32 @@ export function FlightView({ flights, origin, noMotion, onArrive, onDone }: Flig
         el.style.transform = `translate(${at.current.x - heartBox / 2}px, ${at.current.y - heartBox / 2}px) scale(${scale})`;
       }
     }
-  });
+  };
+  const latestFrame = useRef(frame);
+  latestFrame.current = frame;
+  useAnimationListener(c, frame);
 
   useEffect(() => {
     let guard: ReturnType<typeof setTimeout> | null = null;
+    active.current = true;
     const finish = () => {
-      if (finished.current) return;
+      if (finished.current || !active.current) return;
       finished.current = true;
       if (guard !== null) clearTimeout(guard);
       latest.current.onDone();
     };
     const stopStatus = c.addStatusListener((s) => {
-      if (s === "completed") finish();
+      if (s !== "completed") return;
+      // Every item counts as arrived once the run is complete.
+      latestFrame.current(c.value);
+      finish();
     });
     guard = setTimeout(finish, runMs + flightGuardExtraMs);
     void c.forward(0);
     return () => {
       stopStatus();
       if (guard !== null) clearTimeout(guard);
-      // Removed early: no more arrivals.
-      finished.current = true;
+      active.current = false;
     };
   }, [c, runMs]);
 
