@@ -206,3 +206,34 @@ test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, 
   expect(await snapshot(lockedBee)).toBe(lockedBefore);
   expect(errors).toEqual([]);
 });
+
+test("mural thumbnails: colours and silhouette of level 1, and a list painted once", async ({
+  page,
+}, testInfo) => {
+  const errors = await openPiece(page, "mural-thumb");
+  const colour = page.getByRole("img", { name: "Level 1 in colour" });
+  await expect(colour).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 120" })).toBeAttached();
+  await page.screenshot({ path: testInfo.outputPath("mural-thumb.png") });
+  // Level 1 at 160: R = 16.8, the grid flush left and centred vertically.
+  const R = 160 / (Math.sqrt(3) * 5.5);
+  const oy = (160 - R * 6.5) / 2;
+  near(await pixel(colour, Math.sqrt(3) * R * 2.5, oy + R + 3 * R), [0xf6, 0xb8, 0x2c], 8);
+  near(await pixel(colour, Math.sqrt(3) * R * 3, oy + R + 4.5 * R), [0xe0, 0x8a, 0x00], 8);
+  expect((await pixel(colour, 2, 2))[3]).toBe(0);
+  const shadow = await pixel(page.getByRole("img", { name: "Level 1 silhouette" }), 70, 80);
+  near(shadow, [0, 0, 0, 0x55], 4);
+
+  const painted = () =>
+    page.evaluate(
+      () => (window as unknown as { __tandrel: { thumbsPainted: number } }).__tandrel.thumbsPainted,
+    );
+  const first = await painted();
+  expect(first).toBe(122);
+  await page.getByRole("button", { name: /Rebuild/ }).click();
+  await page.getByTestId("thumb-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole("button", { name: /Rebuild/ }).click();
+  await expect(page.getByRole("button", { name: "Rebuild (2)" })).toBeVisible();
+  expect(await painted()).toBe(first);
+  expect(errors).toEqual([]);
+});
