@@ -145,7 +145,7 @@ test("Bea in every mood: honey body, and a loop that repaints her", async ({ pag
   for (const mood of ["cheer", "happy", "worried"]) {
     const bea = page.getByRole("img", { name: `Bea ${mood}`, exact: true });
     // Between the head and the first stripe her body is honey yellow, whatever the bob.
-    near(await pixel(bea, 55 + 8 * 1.1, 55 + 8 * 1.1), [0xff, 0xd5, 0x4a], 30);
+    near(await pixel(bea, 55 + 8 * 1.1, 55 + 10 * 1.1), [0xff, 0xd5, 0x4a], 30);
   }
   const happy = page.getByRole("img", { name: "Bea happy", exact: true });
   const before = await snapshot(happy);
@@ -196,10 +196,14 @@ test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, 
   const open = await pixel(page.getByRole("img", { name: "Bee classic" }), 60 + 8, 0.58 * 120 + 8);
   const locked = await pixel(page.getByRole("img", { name: "Bee locked" }), 60 + 8, 0.58 * 120 + 8);
   expect(locked[0] + locked[1] + locked[2]).toBeLessThan((open[0] + open[1] + open[2]) / 2);
+  // The wings beat through three frames; a few looks apart catch more than one of them.
   const bee = page.getByRole("img", { name: "Bee classic" });
-  const before = await snapshot(bee);
-  await page.waitForTimeout(300);
-  expect(await snapshot(bee)).not.toBe(before);
+  const frames = new Set<string>();
+  for (let i = 0; i < 6 && frames.size < 2; i++) {
+    frames.add(await snapshot(bee));
+    await page.waitForTimeout(37);
+  }
+  expect(frames.size).toBeGreaterThan(1);
   const lockedBee = page.getByRole("img", { name: "Bee locked" });
   const lockedBefore = await snapshot(lockedBee);
   await page.waitForTimeout(200);
