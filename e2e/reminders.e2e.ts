@@ -79,3 +79,52 @@ test("a pause after the hand-over records the reminder plan; one before it plans
   ]);
   expect((await root(page)).handedOver).toBe(false);
 });
+
+test("without system notifications a due reminder shows in the page and opening it is reported", async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    // A browser without the Notification API, where the player has allowed reminders in the page.
+    Reflect.deleteProperty(window, "Notification");
+    localStorage.setItem("tandrel_reminders_allowed", "1");
+    localStorage.setItem(
+      "tandrel_save",
+      JSON.stringify({
+        schemaVersion: 1,
+        currentLevel: 23,
+        lives: 4,
+        regenAnchorUtc: "2027-03-09T11:50:00.000Z",
+        lastSeenUtc: "2027-03-09T11:50:00.000Z",
+      }),
+    );
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+      ads: { consent: "notRequired" },
+    };
+  });
+  await page.clock.install({ time: new Date("2027-03-09T12:00:00Z") });
+  await page.goto("/");
+  await expect.poll(() => reminders(page), { timeout: 15_000 }).toHaveLength(8);
+  const plan = await reminders(page);
+  expect(plan[0]).toEqual({
+    id: 1,
+    instant: "2027-03-09T12:20:00.000Z",
+    title: "Your bees are rested! ❤️",
+    body: "Lives are full. Come bloom a mural!",
+  });
+  expect(plan[4].body).toBe("Level 25 is a boss level with a Royal Chest inside!");
+
+  await page.clock.fastForward("20:00");
+  const banner = page.getByRole("button", { name: /Your bees are rested!/ });
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("reminder-banner.png") });
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  const opened = await page.evaluate(() =>
+    (
+      window as unknown as { __tandrel: { analytics: { events: { name: string; params: unknown }[] } } }
+    ).__tandrel.analytics.events.filter((e) => e.name === "reminder_opened"),
+  );
+  expect(opened).toEqual([{ name: "reminder_opened", params: { id: 1 } }]);
+  // Shown reminders leave the plan.
+  expect((await reminders(page)).map((r) => r.id)).not.toContain(1);
+});
