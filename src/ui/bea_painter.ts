@@ -58,6 +58,21 @@ export function beaBlink(phase: number): number {
   return phase > 0.92 && phase < 0.97 ? 0.15 : 1;
 }
 
+// Per canvas, the held hexagon's gradient for the last unit: the loop repaints every frame.
+const hexGlows = new WeakMap<CanvasRenderingContext2D, { u: number; gradient: CanvasGradient }>();
+
+function hexGlow(ctx: CanvasRenderingContext2D, u: number): CanvasGradient {
+  let g = hexGlows.get(ctx);
+  if (g === undefined || g.u !== u) {
+    const gradient = ctx.createRadialGradient(0, 16 * u, 0, 0, 16 * u, 15 * u);
+    gradient.addColorStop(0, argbToCss(0xfffff6c4));
+    gradient.addColorStop(1, argbToCss(0xffffb800));
+    g = { u, gradient };
+    hexGlows.set(ctx, g);
+  }
+  return g.gradient;
+}
+
 /** Draws Bea centred in the box; the drawing reaches beyond the box at the top and bottom. */
 export function paintBea(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: BeaInputs): void {
   const { phase, mood, holding } = inputs;
@@ -168,12 +183,9 @@ export function paintBea(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: B
 
   if (holding) {
     disc(ctx, 0, 16 * u, 22 * u, 0x55fff1a8);
-    const glow = ctx.createRadialGradient(0, 16 * u, 0, 0, 16 * u, 15 * u);
-    glow.addColorStop(0, argbToCss(0xfffff6c4));
-    glow.addColorStop(1, argbToCss(0xffffb800));
     ctx.beginPath();
     hexPath(ctx, 0, 16 * u, 15 * u);
-    ctx.fillStyle = glow;
+    ctx.fillStyle = hexGlow(ctx, u);
     ctx.fill();
     outline(ctx, u, 2.4);
     disc(ctx, -14 * u, 18 * u, 5 * u, INK);

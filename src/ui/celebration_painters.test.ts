@@ -73,6 +73,25 @@ describe("rays and confetti", () => {
     expect(rec.ops("closePath")).toHaveLength(12);
   });
 
+  it("a turning frame reuses its gradients; a new intensity makes a new halo", () => {
+    const rec = new RecordingContext();
+    const size = { width: 390, height: 844 };
+    const paint = (rotation: number, intensity: number) => {
+      paintRays(rec.ctx, size, { rotation, cx: 195, cy: 300, intensity });
+      return rec
+        .ops("fill")
+        .slice(-2)
+        .map((c) => c.style.fillStyle);
+    };
+    const [halo, rays] = paint(0, 0.5);
+    const [haloAgain, raysAgain] = paint(0.3, 0.5);
+    expect(haloAgain).toBe(halo);
+    expect(raysAgain).toBe(rays);
+    const [halo2, rays2] = paint(0.6, 1);
+    expect(halo2).not.toBe(halo);
+    expect(rays2).toBe(rays);
+  });
+
   it("at t = 0.5 a piece is half way out, 65 lower and at half opacity", () => {
     const rec = new RecordingContext();
     const spark = { angle: 0, distance: 100, size: 10, spin: 0, color: 0xffff0000 };

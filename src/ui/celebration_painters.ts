@@ -36,32 +36,44 @@ export interface RaysInputs {
   intensity: number;
 }
 
-// The rays' gradient depends only on the centre and the canvas, so a turning frame reuses it.
-let rayGradient: CanvasGradient | null = null;
-let rayKeyCtx: CanvasRenderingContext2D | null = null;
-let rayKey = "";
+// Per canvas, the last gradients made: the rays' fill depends only on the centre and the canvas,
+// the halo also on the intensity, so a turning frame makes no new gradient.
+interface RayPaints {
+  cx: number;
+  cy: number;
+  lg: number;
+  intensity: number;
+  rays: CanvasGradient;
+  halo: CanvasGradient;
+}
+const rayPaints = new WeakMap<CanvasRenderingContext2D, RayPaints>();
 
-function raysFill(ctx: CanvasRenderingContext2D, cx: number, cy: number, lg: number): CanvasGradient {
-  const key = `${cx},${cy},${lg}`;
-  if (rayGradient === null || rayKeyCtx !== ctx || rayKey !== key) {
-    rayGradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, 0.7 * lg);
-    rayGradient.addColorStop(0, argbToCss(0x55ffe58a));
-    rayGradient.addColorStop(1, argbToCss(0x00ffe58a));
-    rayKeyCtx = ctx;
-    rayKey = key;
+function raysPaints(ctx: CanvasRenderingContext2D, cx: number, cy: number, lg: number, intensity: number) {
+  let p = rayPaints.get(ctx);
+  if (p === undefined || p.cx !== cx || p.cy !== cy || p.lg !== lg) {
+    const rays = ctx.createRadialGradient(cx, cy, 0, cx, cy, 0.7 * lg);
+    rays.addColorStop(0, argbToCss(0x55ffe58a));
+    rays.addColorStop(1, argbToCss(0x00ffe58a));
+    p = { cx, cy, lg, intensity: Number.NaN, rays, halo: rays };
+    rayPaints.set(ctx, p);
   }
-  return rayGradient;
+  if (p.intensity !== intensity) {
+    const halo = ctx.createRadialGradient(cx, cy, 0, cx, cy, 220);
+    halo.addColorStop(0, argbToCss(withOpacity(0xffd54a, 0.35 + 0.35 * intensity)));
+    halo.addColorStop(1, argbToCss(0x00ffd54a));
+    p.halo = halo;
+    p.intensity = intensity;
+  }
+  return p;
 }
 
 export function paintRays(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: RaysInputs): void {
   const { rotation, cx, cy } = inputs;
   const lg = Math.max(size.width, size.height);
-  const halo = ctx.createRadialGradient(cx, cy, 0, cx, cy, 220);
-  halo.addColorStop(0, argbToCss(withOpacity(0xffd54a, 0.35 + 0.35 * clamp01(inputs.intensity))));
-  halo.addColorStop(1, argbToCss(0x00ffd54a));
+  const paints = raysPaints(ctx, cx, cy, lg, clamp01(inputs.intensity));
   ctx.beginPath();
   ctx.arc(cx, cy, 220, 0, Math.PI * 2);
-  ctx.fillStyle = halo;
+  ctx.fillStyle = paints.halo;
   ctx.fill();
 
   ctx.beginPath();
@@ -72,7 +84,7 @@ export function paintRays(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: 
     ctx.lineTo(cx + Math.cos(theta + 0.1) * lg, cy + Math.sin(theta + 0.1) * lg);
     ctx.closePath();
   }
-  ctx.fillStyle = raysFill(ctx, cx, cy, lg);
+  ctx.fillStyle = paints.rays;
   ctx.fill();
 }
 
@@ -161,6 +173,19 @@ function domePath(
   ctx.closePath();
 }
 
+function lidPath(
+  ctx: CanvasRenderingContext2D,
+  gift: boolean,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  ctx.beginPath();
+  if (gift) roundRectPath(ctx, x, y, w, h, 8);
+  else domePath(ctx, x, y, w, h, 30);
+}
+
 export function paintBox(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: BoxInputs): void {
   const { width: W, height: H } = size;
   const { art, loop } = inputs;
@@ -243,16 +268,11 @@ export function paintBox(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: B
     ctx.rotate(-1.1 * open);
     ctx.translate(-dl, -(dt + dh));
   }
-  const lid = () => {
-    ctx.beginPath();
-    if (gift) roundRectPath(ctx, dl, dt, dw, dh, 8);
-    else domePath(ctx, dl, dt, dw, dh, 30);
-  };
-  lid();
+  lidPath(ctx, gift, dl, dt, dw, dh);
   ctx.fillStyle = argbToCss(mixArgb(body, 0xffffffff, 0.12));
   ctx.fill();
   fillRectC(ctx, dcx - strap / 2, dt, strap, dh, GOLD);
-  lid();
+  lidPath(ctx, gift, dl, dt, dw, dh);
   pen(ctx, 4);
   ctx.stroke();
 

@@ -12,6 +12,29 @@ export interface JarInputs {
   ticks: readonly number[];
 }
 
+function glassPath(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.beginPath();
+  roundRectPath(ctx, 0.06 * w, 0.16 * h, 0.88 * w, 0.82 * h, 0.22 * w);
+}
+
+// Per canvas, the nectar's gradient for the last glass size: the wave repaints every frame.
+const nectarPaints = new WeakMap<
+  CanvasRenderingContext2D,
+  { top: number; bottom: number; gradient: CanvasGradient }
+>();
+
+function nectarPaint(ctx: CanvasRenderingContext2D, top: number, bottom: number): CanvasGradient {
+  let p = nectarPaints.get(ctx);
+  if (p === undefined || p.top !== top || p.bottom !== bottom) {
+    const gradient = ctx.createLinearGradient(0, top, 0, bottom);
+    gradient.addColorStop(0, argbToCss(0xffffd54a));
+    gradient.addColorStop(1, argbToCss(0xffff9a1f));
+    p = { top, bottom, gradient };
+    nectarPaints.set(ctx, p);
+  }
+  return p.gradient;
+}
+
 export function paintJar(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: JarInputs): void {
   const { width: w, height: h } = size;
   const { fill: v, phase, ticks } = inputs;
@@ -19,20 +42,13 @@ export function paintJar(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: J
   const T = 0.16 * h;
   const R = 0.94 * w;
   const B = 0.98 * h;
-  const glass = () => {
-    ctx.beginPath();
-    roundRectPath(ctx, L, T, R - L, B - T, 0.22 * w);
-  };
-  glass();
+  glassPath(ctx, w, h);
   ctx.fillStyle = argbToCss(0x55ffffff);
   ctx.fill();
 
   ctx.save();
-  glass();
+  glassPath(ctx, w, h);
   ctx.clip();
-  const nectar = ctx.createLinearGradient(0, T, 0, B);
-  nectar.addColorStop(0, argbToCss(0xffffd54a));
-  nectar.addColorStop(1, argbToCss(0xffff9a1f));
   const level = B - (B - T) * v;
   const k = (2 * Math.PI * 1.5) / w;
   const shift = 2 * Math.PI * phase;
@@ -41,14 +57,14 @@ export function paintJar(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: J
   for (let x = L; x <= R; x += 2) ctx.lineTo(x, level + 3 * Math.sin(k * x + shift));
   ctx.lineTo(R, B);
   ctx.closePath();
-  ctx.fillStyle = nectar;
+  ctx.fillStyle = nectarPaint(ctx, T, B);
   ctx.fill();
   ctx.restore();
 
   if (ticks.length > 0) {
     ctx.beginPath();
-    for (const t of ticks) {
-      const y = B - (B - T) * t;
+    for (let i = 0; i < ticks.length; i++) {
+      const y = B - (B - T) * ticks[i];
       ctx.moveTo(R - 10, y);
       ctx.lineTo(R, y);
     }
@@ -58,7 +74,7 @@ export function paintJar(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: J
     ctx.stroke();
   }
 
-  glass();
+  glassPath(ctx, w, h);
   ctx.strokeStyle = argbToCss(INK);
   ctx.lineWidth = 3;
   ctx.lineJoin = "miter";
