@@ -1,7 +1,7 @@
 // Hooks that own animation controllers. A controller is made once per mount and disposed on
 // unmount; React StrictMode's test unmount-and-remount keeps the same controller (its dispose is
 // put off to a microtask and called off when the component mounts again).
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AnimationController, type AnimationControllerOptions } from "./animation";
 
 export function useAnimationController(options: AnimationControllerOptions): AnimationController {
@@ -41,18 +41,17 @@ export function useAnimationListener(
 
 /** The controller's value; re-renders the calling (small) component on every tick. */
 export function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-    () => controller.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  const read = useCallback(() => controller.value, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The controller's status; re-renders only when it changes. */
 export function useAnimationStatus(controller: AnimationController) {
-  return useSyncExternalStore(
-    (onChange) => controller.addStatusListener(onChange),
-    () => controller.status,
-    () => controller.status,
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addStatusListener(onChange),
+    [controller],
   );
+  const read = useCallback(() => controller.status, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -28,11 +28,12 @@ export function FitText({ children, align = "center", style, className }: FitTex
     };
     refit();
     if (typeof ResizeObserver === "undefined") return;
+    // The observer sees both a new box size and new text (the span's natural size changes).
     const ro = new ResizeObserver(refit);
     ro.observe(box);
     ro.observe(text);
     return () => ro.disconnect();
-  });
+  }, []);
 
   return (
     <div
