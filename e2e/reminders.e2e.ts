@@ -34,6 +34,8 @@ test("a pause after the hand-over records the reminder plan; one before it plans
   context,
 }, testInfo) => {
   await page.addInitScript(() => {
+    // Beyond 100 levels: the plan must use the number of level files, not the fallback of 100.
+    localStorage.setItem("tandrel_save", JSON.stringify({ schemaVersion: 1, currentLevel: 150 }));
     (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
       ads: { consent: "notRequired" },
     };
@@ -64,7 +66,7 @@ test("a pause after the hand-over records the reminder plan; one before it plans
     id: 101,
     instant: "2027-03-10T19:00:00.000Z",
     title: "🎁 Your daily honey is ready!",
-    body: "Claim today's reward and play Level 1.",
+    body: "Claim today's reward and play Level 150.",
   });
   expect(plan[2].title).toBe("The meadow misses you 🌸");
   await setVisible(page, true);
