@@ -89,9 +89,9 @@ export interface GameplayHost {
   celebratePack?(reward: Reward, pack: SeasonPack): void;
 }
 
-export interface GameplayDeps {
+export interface GameplayDeps<B extends PlayBoard = PlayBoard> {
   app: AppState;
-  makeBoard: (settings: BoardSettings) => PlayBoard;
+  makeBoard: (settings: BoardSettings) => B;
   audio: ScreenAudio;
   after: (ms: number, run: () => void) => CancelTimer;
   /** The platform's request to reduce motion. */
@@ -111,9 +111,9 @@ const difficultyParam: Record<Difficulty, string> = {
   [Difficulty.superHard]: "super_hard",
 };
 
-export class GameplayController extends ChangeNotifier {
+export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeNotifier {
   data: LevelData | null = null;
-  game: PlayBoard | null = null;
+  game: B | null = null;
   generation = 0;
   total = 0;
   panel: Panel = Panel.none;
@@ -144,7 +144,7 @@ export class GameplayController extends ChangeNotifier {
 
   constructor(
     readonly config: GameplayConfig,
-    private readonly deps: GameplayDeps,
+    private readonly deps: GameplayDeps<B>,
   ) {
     super();
     this.startedAt = deps.app.now;
@@ -311,7 +311,7 @@ export class GameplayController extends ChangeNotifier {
     if (!initial) this._set();
   }
 
-  private _attached: PlayBoard | null = null;
+  private _attached: B | null = null;
 
   private _attach(): void {
     const g = this.game;
@@ -407,7 +407,7 @@ export class GameplayController extends ChangeNotifier {
     if (text && this._shown) this._host?.toast(text);
   };
 
-  private _win(g: PlayBoard): void {
+  private _win(g: B): void {
     const app = this.app;
     const data = this.data as LevelData;
     const pack = this.config.pack ?? null;

@@ -1,28 +1,368 @@
-// The hub screen.
+// The hub: the top bar, four tabs in a page view (Shop, Home, Events, Garden; Home first), the
+// bottom navigation, the back action as tab navigation and an exit question, a new player's
+// first level, and the after-level step whenever level play returns here.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
+import { AudioService } from "../../core/services/audio_service";
+import { NotificationService } from "../../core/services/notification_service";
 import { AppText } from "../../core/theme/app_text";
+import { Curves } from "../../toolkit/curves";
+import { debugPrint, errorText } from "../../toolkit/debug";
+import { frameClock } from "../../toolkit/frame_clock";
+import { type Navigator, useBackHandler, useIsShown, useNavigator } from "../../toolkit/navigator";
+import { PageController, PageView } from "../../toolkit/widgets/page_view";
+import { ButtonTone, GameButton } from "../../ui/game_button";
+import { Glyph, type GlyphName } from "../../ui/icons";
+import { showGamePopup, showGameToast } from "../../ui/popup";
+import { TopBar } from "../../ui/top_bar";
 import type { LevelRepository } from "../levels/level_repository";
+import { HomeTab } from "./home_tab";
+import { openLevel } from "./level_start_popup";
 
 export interface HomeScreenProps {
   repository: LevelRepository;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
+interface TabInfo {
+  screen: string;
+  label: string;
+  icon: GlyphName;
+}
+
+const tabs: readonly TabInfo[] = [
+  { screen: "shop", label: "Shop", icon: "storefront" },
+  { screen: "home", label: "Home", icon: "house" },
+  { screen: "events", label: "Events", icon: "trophy" },
+  { screen: "garden", label: "Garden", icon: "flower" },
+];
+const homeTab = 1;
+
+/** Leaves the game as the browser's back would from its first page; an installed app closes. */
+export function closeApp(): void {
+  if (window.matchMedia?.("(display-mode: standalone)").matches) window.close();
+  const depth = window.history.length;
+  if (depth > 1) window.history.go(-(depth - 1));
+  else window.close();
+}
+
+async function confirmExit(nav: Navigator): Promise<boolean> {
+  const answer = await showGamePopup<boolean>(
+    nav,
+    (route) => (
+      <div style={column}>
+        <p style={{ ...AppText.bodyText(16), margin: "4px 0 14px" }}>Your progress is saved.</p>
+        <GameButton
+          label="Exit game"
+          tone={ButtonTone.red}
+          height={56}
+          fontSize={24}
+          expand
+          onPressed={() => route.close(true)}
+        />
+        <div style={{ height: 10 }} />
+        <GameButton
+          label="Stay"
+          tone={ButtonTone.green}
+          height={56}
+          fontSize={24}
+          expand
+          onPressed={() => route.close(false)}
+        />
+      </div>
+    ),
+    "Leave the hive?",
+  );
+  return answer === true;
+}
+
+function askReminders(nav: Navigator): Promise<boolean | undefined> {
+  return showGamePopup<boolean>(
+    nav,
+    (route) => (
+      <div style={column}>
+        <p style={{ ...AppText.bodyText(16), margin: "4px 0 6px" }}>
+          Bea can tell you when your lives are full and your daily honey is ready.
+        </p>
+        <p style={{ ...AppText.bodyText(14), margin: "0 0 14px" }}>Never more than one a day.</p>
+        <GameButton
+          label="Yes, remind me!"
+          tone={ButtonTone.green}
+          height={56}
+          fontSize={24}
+          expand
+          onPressed={() => route.close(true)}
+        />
+        <div style={{ height: 10 }} />
+        <GameButton
+          label="Not now"
+          tone={ButtonTone.white}
+          height={46}
+          fontSize={18}
+          expand
+          onPressed={() => route.close(false)}
+        />
+      </div>
+    ),
+    "Stay in the buzz?",
+  );
+}
+
+export function HomeScreen({ repository }: HomeScreenProps) {
   const app = AppScope.of();
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const [pages] = useState(() => new PageController({ initialPage: homeTab }));
+  const [tab, setTab] = useState(homeTab);
+  const tabRef = useRef(homeTab);
+  const [levelCount, setLevelCount] = useState<number | null>(null);
+  const started = useRef(false);
+  const dailyShown = useRef(false);
+
+  // The operations read the latest render's values through this ref.
+  const ops = useRef({ app, nav, isShown, repository, levelCount });
+  ops.current = { app, nav, isShown, repository, levelCount };
+
+  const go = (index: number) => {
+    if (index === tabRef.current) return;
+    ops.current.app.analytics.screen(tabs[index].screen);
+    AudioService.instance.play("ui_tap");
+    tabRef.current = index;
+    setTab(index);
+    void pages.animateTo(index, { duration: 280, curve: Curves.easeOutCubic });
+  };
+
+  const maybeDaily = () => {
+    const { app: a, isShown: shown } = ops.current;
+    if (dailyShown.current || !shown() || a.save.currentLevel <= 3 || !a.dailyReady) return;
+    // The daily reward popup comes with its own issue; the hub opens it here once it exists.
+  };
+
+  const maybeAskReminders = async () => {
+    const { app: a } = ops.current;
+    const settings = a.save.settings;
+    if (!settings.reminders || settings.reminderAsks >= 2) return;
+    if (settings.reminderAsks === 0 && a.save.currentLevel <= 5) return;
+    if (settings.reminderAsks === 1 && a.save.lives !== 0) return;
+    const service = NotificationService.instance;
+    if ((await service.allowed()) || !ops.current.isShown()) return;
+    // The ask counts whatever the answer.
+    a.updateSettings((s) => {
+      s.reminderAsks += 1;
+    });
+    if ((await askReminders(ops.current.nav)) !== true || !ops.current.isShown()) return;
+    if (!(await service.requestPermission())) return;
+    await service.reschedule(a.save, ops.current.levelCount ?? undefined);
+    if (ops.current.isShown()) showGameToast("Reminders on 🐝");
+  };
+
+  const afterLevel = () => {
+    AudioService.instance.playMusic("meadow_theme");
+    maybeDaily();
+    void maybeAskReminders();
+  };
+
+  const ctx = () => ({ nav: ops.current.nav, app: ops.current.app, isShown: ops.current.isShown });
+
+  const play = async () => {
+    const { app: a, repository: repo } = ops.current;
+    // The level its label names, also while the level count is not known yet.
+    const level = a.save.currentLevel;
+    try {
+      await openLevel(ctx(), repo, level);
+    } catch (e) {
+      debugPrint(`level ${level} failed to open: ${errorText(e)}`);
+      if (ops.current.isShown()) showGameToast(`Level ${level} could not be opened`);
+    } finally {
+      if (ops.current.isShown()) afterLevel();
+    }
+  };
+
+  const onShown = async () => {
+    const a = ops.current.app;
+    const notice = a.launchNotice;
+    if (notice) {
+      a.launchNotice = null;
+      showGameToast(notice);
+    }
+    const save = a.save;
+    if (save.currentLevel === 1 && a.completedCount === 0 && !save.tutorialDone) {
+      save.tutorialDone = true;
+      try {
+        await openLevel(ctx(), ops.current.repository, 1, { skipPopup: true });
+      } catch (e) {
+        debugPrint(`level 1 failed to open: ${errorText(e)}`);
+      } finally {
+        if (ops.current.isShown()) afterLevel();
+      }
+      return;
+    }
+    maybeDaily();
+  };
+
+  // Once per hub, also under React's development double mount.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    AudioService.instance.playMusic("meadow_theme");
+    repository.count().then(
+      (n) => {
+        if (ops.current.isShown()) setLevelCount(n);
+      },
+      (e: unknown) => debugPrint(`levels: listing failed: ${errorText(e)}`),
+    );
+    frameClock.afterFrame(() => void onShown());
+  });
+
+  useEffect(
+    () =>
+      pages.onChange((page) => {
+        tabRef.current = page;
+        setTab(page);
+      }),
+    [pages],
+  );
+
+  useBackHandler(() => {
+    if (tabRef.current !== homeTab) {
+      go(homeTab);
+      return true;
+    }
+    void confirmExit(ops.current.nav).then((yes) => {
+      if (yes) closeApp();
+    });
+    return true;
+  });
+
   return (
-    <main
-      aria-label="Home"
+    <div style={page}>
+      <TopBar
+        onLives={() => showGameToast("Out of lives")}
+        onCoins={() => go(0)}
+        onSettings={() => showGameToast("Coming soon")}
+      />
+      <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
+        <ComingSoon title="Shop" />
+        <HomeTab
+          repository={repository}
+          levelCount={levelCount}
+          onPlay={() => void play()}
+          onDaily={() => {}}
+        />
+        <ComingSoon title="Events" />
+        <ComingSoon title="Garden" />
+      </PageView>
+      <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
+    </div>
+  );
+}
+
+const page: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "linear-gradient(#8fd3ff, #bfe9a0 55%, #7cc45a)",
+  paddingTop: "env(safe-area-inset-top)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+  boxSizing: "border-box",
+};
+
+const column: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  textAlign: "center",
+};
+
+/** A tab whose screens are still to come. */
+function ComingSoon({ title }: { title: string }) {
+  return (
+    <div
       style={{
         height: "100%",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        gap: 12,
       }}
     >
-      <h1 style={{ ...AppText.title(48), margin: 0 }}>Tandrel</h1>
-      <p style={{ ...AppText.heading(24), margin: 0 }}>Level {app.save.currentLevel}</p>
-    </main>
+      <h2 style={{ ...AppText.title(32), margin: 0 }}>{title}</h2>
+      <p style={{ ...AppText.bodyText(16), margin: "8px 0 0" }}>Coming soon</p>
+    </div>
+  );
+}
+
+function BottomNav({
+  current,
+  onTap,
+  badges,
+}: {
+  current: number;
+  onTap: (i: number) => void;
+  badges: boolean[];
+}) {
+  return (
+    <div
+      role="tablist"
+      aria-label="Hub"
+      style={{
+        display: "flex",
+        height: 72,
+        paddingBottom: "env(safe-area-inset-bottom)",
+        background: "#2D3E7A",
+        flexShrink: 0,
+      }}
+    >
+      {tabs.map((t, i) => {
+        const selected = i === current;
+        return (
+          <button
+            key={t.screen}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={t.label}
+            onClick={() => onTap(i)}
+            style={{
+              position: "relative",
+              flex: 1,
+              margin: `${selected ? 4 : 10}px 4px 4px`,
+              padding: 0,
+              border: selected ? "2.5px solid #FFB800" : "2.5px solid transparent",
+              borderRadius: 14,
+              background: selected ? "#4A63B8" : "transparent",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              transition: "margin 220ms cubic-bezier(0.33, 1, 0.68, 1), background-color 220ms",
+              cursor: "pointer",
+            }}
+          >
+            <span style={{ position: "relative", opacity: selected ? 1 : 0.7 }}>
+              <Glyph name={t.icon} size={selected ? 32 : 28} color={selected ? "#FFD54A" : "white"} />
+              {badges[i] && (
+                <span
+                  aria-hidden
+                  style={{
+                    position: "absolute",
+                    right: -4,
+                    top: -2,
+                    width: 12,
+                    height: 12,
+                    borderRadius: 6,
+                    background: "#E8434F",
+                    border: "1.5px solid white",
+                    boxSizing: "border-box",
+                  }}
+                />
+              )}
+            </span>
+            {selected && <span style={{ ...AppText.title(13), lineHeight: 1 }}>{t.label}</span>}
+          </button>
+        );
+      })}
+    </div>
   );
 }

@@ -1,0 +1,149 @@
+// The main road of a new player: the splash, level 1 with its tip, the win, and the hub with the
+// coins and the next level; a returning player starts on the hub; the hub's back action.
+import { expect, type Page, test } from "@playwright/test";
+
+const saveKey = "tandrel_save";
+const launch = new Date("2026-06-03T10:00:00Z");
+
+interface BoardView {
+  ready: boolean;
+  phase: string;
+  pods(): { id: number; x: number; y: number; place: string }[];
+  tappable(): { column: number; podId: number }[];
+  cellsLeft(): number;
+}
+
+type Bridge = { board?: BoardView | null } | undefined;
+
+const board = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
+
+async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
+  let last = { x: Number.NaN, y: Number.NaN };
+  for (;;) {
+    const at = await page.evaluate((podId) => {
+      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
+      return { x: pod.x, y: pod.y };
+    }, id);
+    if (at.x === last.x && at.y === last.y) return at;
+    last = at;
+    await page.waitForTimeout(60);
+  }
+}
+
+const inRack = (page: Page, id: number) =>
+  page.evaluate(
+    (podId) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === podId && p.place === "rack"),
+    id,
+  );
+
+/** Taps front pods through the bridge's page positions until the board leaves play. */
+async function playOut(page: Page): Promise<void> {
+  for (let taps = 0; taps < 60 && (await board(page)) === "playing"; ) {
+    const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
+    if (next === null) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    for (let tries = 0; tries < 3 && (await inRack(page, next.podId)); tries++) {
+      const at = await restingPod(page, next.podId);
+      await page.touchscreen.tap(at.x, at.y);
+      await page
+        .waitForFunction(
+          (podId) =>
+            (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== podId || p.place !== "rack"),
+          next.podId,
+          { timeout: 2_000 },
+        )
+        .catch(() => {});
+    }
+    taps++;
+  }
+}
+
+const storedSave = (page: Page) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> | null,
+    saveKey,
+  );
+
+test("a new player goes from the splash through level 1 to the hub, and comes back to the hub", async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: launch });
+  await page.goto("/");
+  await expect(page.getByText("Plan the flow. Bloom the hive.")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("splash.png") });
+
+  // A first launch goes straight into level 1, with its tip.
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+  await expect(page.getByText("Tap a pod to send its bees!")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("level1-tip.png") });
+
+  await playOut(page);
+  await expect.poll(() => board(page), { timeout: 20_000 }).toBe("won");
+  const victory = page.getByRole("region", { name: "Level 1" });
+  await expect(victory).toBeVisible();
+  await expect(victory.getByText("+30 coins")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("level1-won.png") });
+  await victory.getByRole("button", { name: "Home" }).click();
+
+  await expect(page.getByRole("button", { name: "Play level 2" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+  await expect(page.getByText("330", { exact: true })).toBeVisible();
+  expect(await storedSave(page)).toMatchObject({ coins: 330, currentLevel: 2, tutorialDone: true });
+  await page.screenshot({ path: testInfo.outputPath("hub-after-level1.png") });
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Play level 2" })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test("the hub's back action goes Home from another tab and asks before leaving", async ({
+  page,
+}, testInfo) => {
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify({ currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
+  );
+  await page.goto("/");
+  const home = page.getByRole("tab", { name: "Home" });
+  await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible({ timeout: 20_000 });
+  await expect(home).toHaveAttribute("aria-selected", "true");
+
+  for (const name of ["Shop", "Events", "Garden"]) {
+    await page.getByRole("tab", { name }).click();
+    await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+    await page.goBack();
+    await expect(home).toHaveAttribute("aria-selected", "true");
+  }
+
+  await page.keyboard.press("Escape");
+  const ask = page.getByRole("dialog", { name: "Leave the hive?" });
+  await expect(ask).toBeVisible();
+  await expect(ask.getByText("Your progress is saved.")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("leave-the-hive.png") });
+  await ask.getByRole("button", { name: "Stay" }).click();
+  await expect(ask).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/");
+
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(ask).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/");
+
+  await page.keyboard.press("Escape");
+  await ask.getByRole("button", { name: "Exit game" }).click();
+  await expect.poll(() => page.url()).toBe("about:blank");
+});

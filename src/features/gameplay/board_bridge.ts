@@ -1,0 +1,63 @@
+// The test bridge's view of the level screen on top: `window.__tandrel.board`, with the harness
+// page's read-only interface (pods in page pixels), or null when no level is shown.
+import { exposeToTests } from "../../platform/test_bridge";
+import type { HiveGame } from "./game/hive_game";
+
+interface Shown {
+  game: () => HiveGame | null;
+  element: () => HTMLElement | null;
+}
+
+const shown: Shown[] = [];
+
+function view(s: Shown) {
+  const game = s.game();
+  if (!game) return null;
+  const origin = () => {
+    const r = s.element()?.getBoundingClientRect();
+    return { x: r?.left ?? 0, y: r?.top ?? 0 };
+  };
+  return {
+    get ready() {
+      return game.loaded;
+    },
+    get phase() {
+      return game.phase.value;
+    },
+    get busy() {
+      return game.busy;
+    },
+    /** The pods still on the board, their centres in page pixels. */
+    pods: () => {
+      const o = origin();
+      return [...game.pods.values()].map((p) => ({
+        id: p.spec.id,
+        x: o.x + p.position.x,
+        y: o.y + p.position.y,
+        place: p.place,
+        depth: p.depth,
+        visible: p.visible,
+      }));
+    },
+    /** Rack columns that can be tapped now, each with its front pod's id. */
+    tappable: () =>
+      game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
+    cellsLeft: () => game.state.cellsLeft,
+    counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
+  };
+}
+
+exposeToTests("board", () => {
+  const top = shown[shown.length - 1];
+  return top ? view(top) : null;
+});
+
+/** A level screen came onto the page; the returned function takes it off again. */
+export function showBoard(game: () => HiveGame | null, element: () => HTMLElement | null): () => void {
+  const entry = { game, element };
+  shown.push(entry);
+  return () => {
+    const i = shown.indexOf(entry);
+    if (i >= 0) shown.splice(i, 1);
+  };
+}

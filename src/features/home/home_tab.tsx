@@ -1,0 +1,307 @@
+// The hub's middle page: the garden plot's progress, the side buttons, and at the bottom the win
+// streak and the pulsing Play button with the level's difficulty tag (or the all-done text).
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { AppScope } from "../../core/app_scope";
+import { AudioService } from "../../core/services/audio_service";
+import { AppText } from "../../core/theme/app_text";
+import { Curves } from "../../toolkit/curves";
+import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
+import { FitText } from "../../toolkit/widgets/fit_text";
+import { ButtonTone, GameButton } from "../../ui/game_button";
+import { Glyph, type GlyphName } from "../../ui/icons";
+import { showGameToast } from "../../ui/popup";
+import { Difficulty } from "../gameplay/logic/level_data";
+import type { LevelRepository } from "../levels/level_repository";
+
+export interface HomeTabProps {
+  repository: LevelRepository;
+  /** The number of levels; null until the repository has answered. */
+  levelCount: number | null;
+  onPlay: () => void;
+  onDaily: () => void;
+}
+
+/** The plot of ten levels that the player is on (0-based), and how many of them are done. */
+export function plotOf(levels: ReadonlyMap<number, { completed: boolean }>, current: number, count: number) {
+  const p = Math.floor((Math.min(Math.max(count, 1), current) - 1) / 10);
+  let done = 0;
+  for (let n = 10 * p + 1; n <= 10 * p + 10; n++) if (levels.get(n)?.completed) done++;
+  return { plot: p, done };
+}
+
+export function streakText(streak: number): string {
+  return streak === 1
+    ? "🔥 Win again to start a Hot Streak!"
+    : `🔥 ${streak} wins in a row! Next win +${Math.min(5 * streak, 25)}`;
+}
+
+const comingSoon = () => showGameToast("Coming soon");
+
+export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProps) {
+  const app = AppScope.of();
+  const save = app.save;
+  const current = save.currentLevel;
+  const count = levelCount ?? 0;
+  const allDone = count > 0 && current > count;
+  const { plot, done } = plotOf(save.levels, current, count);
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <PlotProgress plot={plot + 1} done={done} />
+      <div style={{ ...sideColumn, left: 10 }}>
+        <SideButton icon="gift" label="Daily" color="#E8434F" badge={app.dailyReady} onTap={onDaily} />
+        <SideButton icon="help" label="Help" color="#3A86F0" badge={false} onTap={comingSoon} />
+      </div>
+      <div style={{ ...sideColumn, right: 10 }}>
+        <SideButton icon="dice" label="Spin" color="#9B5DE5" badge={app.freeSpinReady} onTap={comingSoon} />
+        <SideButton icon="bee" label="Bees" color="#FFA800" badge={false} onTap={comingSoon} />
+      </div>
+      <div style={bottomBlock}>
+        {allDone ? (
+          <p style={{ ...AppText.title(20), margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
+            {"You've bloomed every mural!\nReplay favourites in the Garden."}
+          </p>
+        ) : levelCount === 0 ? (
+          // No level files at all: nothing to play.
+          <p style={{ ...AppText.title(20), margin: 0, textAlign: "center" }}>No levels found.</p>
+        ) : (
+          <>
+            {save.streak > 0 && <HomeStreak streak={save.streak} />}
+            <PlayButton level={current} repository={repository} onPlay={onPlay} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const sideColumn: CSSProperties = {
+  position: "absolute",
+  top: 70,
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+};
+
+const bottomBlock: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: "max(16px, 5%)",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 10,
+};
+
+function PlotProgress({ plot, done }: { plot: number; done: number }) {
+  const fill = Math.min(1, Math.max(0, done / 10));
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 70,
+        right: 70,
+        top: 6,
+        height: 40,
+        borderRadius: 20,
+        background: "rgba(45,62,122,0.85)",
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        padding: "0 10px",
+        boxSizing: "border-box",
+      }}
+    >
+      <span aria-hidden>🌸</span>
+      <div
+        style={{ position: "relative", flex: 1, height: 18, borderRadius: 9, background: "rgba(0,0,0,0.35)" }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: 9,
+            background: "#5cc94a",
+            transformOrigin: "0 50%",
+            transform: `scaleX(${fill})`,
+          }}
+        />
+        <div style={{ position: "absolute", inset: "0 6px" }}>
+          <FitText style={AppText.title(13)}>{`Garden plot ${plot}: ${done}/10`}</FitText>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface SideButtonProps {
+  icon: GlyphName;
+  label: string;
+  color: string;
+  badge: boolean;
+  onTap: () => void;
+}
+
+function SideButton({ icon, label, color, badge, onTap }: SideButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => {
+        AudioService.instance.play("ui_tap");
+        onTap();
+      }}
+      style={{
+        position: "relative",
+        width: 64,
+        height: 74,
+        padding: 0,
+        border: 0,
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          left: 3,
+          top: 0,
+          width: 58,
+          height: 58,
+          borderRadius: 16,
+          background: color,
+          border: "2px solid #4a2f1d",
+          boxSizing: "border-box",
+          boxShadow: "0 4px 0 rgba(0,0,0,0.4)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Glyph name={icon} size={34} color="white" />
+      </span>
+      <span
+        style={{
+          ...AppText.title(12),
+          position: "absolute",
+          left: 4,
+          right: 4,
+          bottom: 0,
+          borderRadius: 8,
+          background: "#2D3E7A",
+          padding: "1px 0",
+        }}
+      >
+        {label}
+      </span>
+      {badge && (
+        <span
+          aria-hidden
+          style={{
+            position: "absolute",
+            right: -2,
+            top: -6,
+            width: 20,
+            height: 20,
+            borderRadius: 10,
+            background: "#E8434F",
+            border: "2px solid white",
+            boxSizing: "border-box",
+            color: "white",
+            fontSize: 12,
+            fontWeight: 900,
+            lineHeight: "16px",
+          }}
+        >
+          !
+        </span>
+      )}
+    </button>
+  );
+}
+
+function HomeStreak({ streak }: { streak: number }) {
+  return (
+    <div
+      style={{
+        ...AppText.title(15),
+        padding: "6px 14px",
+        borderRadius: 14,
+        background: "linear-gradient(90deg, #FF9A3D, #E8434F)",
+      }}
+    >
+      {streakText(streak)}
+    </div>
+  );
+}
+
+const tags: Partial<Record<Difficulty, { text: string; color: string }>> = {
+  [Difficulty.hard]: { text: "🔥 HARD", color: "#FF7A3D" },
+  [Difficulty.superHard]: { text: "💀 SUPER HARD", color: "#8E5BD9" },
+};
+
+function PlayButton({
+  level,
+  repository,
+  onPlay,
+}: {
+  level: number;
+  repository: LevelRepository;
+  onPlay: () => void;
+}) {
+  const [difficulty, setDifficulty] = useState<Difficulty | null>(null);
+  const pulse = useAnimationController({ duration: 800 });
+  const group = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    pulse.repeat({ reverse: true });
+    return () => pulse.stop();
+  }, [pulse]);
+  useAnimationListener(pulse, (c) => {
+    if (group.current) group.current.style.transform = `scale(${1 + 0.03 * Curves.easeInOut(c)})`;
+  });
+  // The tag follows the level once its file is loaded; until then the previous tag stays.
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      if (level > (await repository.count())) return;
+      const data = await repository.load(level);
+      if (live) setDifficulty(data.difficulty);
+    })().catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [level, repository]);
+  const tag = difficulty ? tags[difficulty] : undefined;
+  return (
+    <div
+      ref={group}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", willChange: "transform" }}
+    >
+      <div style={{ width: 250 }}>
+        <GameButton
+          label={`Level ${level}`}
+          semanticLabel={`Play level ${level}`}
+          tone={ButtonTone.green}
+          height={74}
+          fontSize={38}
+          expand
+          onPressed={onPlay}
+        />
+      </div>
+      {tag && (
+        <span
+          style={{
+            ...AppText.title(15),
+            marginTop: 6,
+            padding: "2px 10px",
+            borderRadius: 10,
+            border: "2px solid #4a2f1d",
+            background: tag.color,
+          }}
+        >
+          {tag.text}
+        </span>
+      )}
+    </div>
+  );
+}
