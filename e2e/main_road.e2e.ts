@@ -60,6 +60,11 @@ async function playOut(page: Page): Promise<void> {
   }
 }
 
+/** No consent form: the ads stand-in runs as where none is required. */
+const noConsent = () => {
+  (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: { consent: "notRequired" } };
+};
+
 const storedSave = (page: Page) =>
   page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> | null,
@@ -71,6 +76,7 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
 }, testInfo) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
   await page.goto("/");
   await expect(page.getByText("Plan the flow. Bloom the hive.")).toBeVisible();
@@ -109,6 +115,7 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
 test("the hub's back action goes Home from another tab and asks before leaving", async ({
   page,
 }, testInfo) => {
+  await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
   await page.addInitScript(
     ([key, text]) => {

@@ -229,6 +229,8 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     this.data = data;
     this.intros = this._buildIntros(data);
     this.newGame(true);
+    // The view rendered once before it mounted: let it show the board.
+    this._set();
   }
 
   /** The screen left the page; listeners go now, timers once it is clear it will not return. */
