@@ -1,12 +1,18 @@
 // Solver figures on committed fixture levels: states per second, one exhausted 20000-state
 // search, and whole 50-candidate shuffles. Each figure is the median of several warm runs, also
 // given as a ratio to the plain search (text keys, a fresh copy per move) measured in this run.
+// Then the costliest refused Shuffle found on each committed level (scripts/refused_shuffles),
+// judged exactly (no cut) on one thread and in the board's worker pool, against the 250 ms aim.
 import { readFileSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
+import { LocalShuffleJudge, type ShuffleJudge } from "../src/features/gameplay/game/shuffle_judge";
 import { HiveState } from "../src/features/gameplay/logic/hive_state";
 import { LevelData } from "../src/features/gameplay/logic/level_data";
 import { plainSearch } from "../src/features/gameplay/logic/rule_fixtures";
 import { Solver } from "../src/features/gameplay/logic/solver";
+import { positionOf, readRefusedShuffles, SHUFFLE_SEED } from "./refused_shuffles/fixture";
+import { nodeShufflePool } from "./refused_shuffles/node_pool";
 
 const BUDGET = 20000;
 const RUNS = 7;
@@ -91,3 +97,68 @@ shuffle(`large_walled: finds nothing, ${DEADLINE_MS} ms deadline`, fixture("larg
 const short = fixtureJson("large_walled");
 short.rack.columns[0].pop(); // one pod gone: the bees no longer cover the pickups
 shuffle("large_walled, a pod short: refused by the bee count", HiveState.initial(LevelData.fromJson(short)));
+
+// ---- the worst refused Shuffle of each committed level, exact (no cut) ----
+
+const AIM_MS = 250;
+const NO_CUT = 1e9;
+const threads = Math.max(1, availableParallelism() - 1);
+
+async function judgeMs(
+  judge: ShuffleJudge,
+  state: HiveState,
+  runs: number,
+): Promise<{ ms: number; visited: number }> {
+  const times: number[] = [];
+  let visited = 0;
+  for (let k = 0; k < runs; k++) {
+    const t0 = performance.now();
+    const v = await judge.judge(state, SHUFFLE_SEED, NO_CUT);
+    times.push(performance.now() - t0);
+    if (v.accepted >= 0 || v.cut) throw new Error("a refused shuffle was accepted or cut");
+    visited = v.visited;
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[times.length >> 1], visited };
+}
+
+const load = () => loadavg()[0].toFixed(1);
+console.log(
+  `\nworst refused Shuffle per level size, exact verdicts (no cut); one thread vs the pool of ${threads} ` +
+    `worker threads (cores - 1), median of 3 pool runs; load ${load()} on ${availableParallelism()} cores:`,
+);
+const refusals = readRefusedShuffles();
+const pool = nodeShufflePool(threads);
+try {
+  const local = new LocalShuffleJudge();
+  // Start the threads and warm them on the smallest refusal.
+  const smallest = [...refusals].sort((a, b) => a.states - b.states)[0];
+  await judgeMs(pool, positionOf(smallest), 3);
+  const worstBySize = new Map<string, (typeof refusals)[number]>();
+  for (const r of refusals)
+    if ((worstBySize.get(r.size)?.states ?? -1) < r.states) worstBySize.set(r.size, r);
+  let over = 0;
+  let worstMs = 0;
+  const rows: string[] = [];
+  for (const r of refusals) {
+    const state = positionOf(r);
+    const inPool = await judgeMs(pool, state, 3);
+    if (inPool.ms > AIM_MS) over++;
+    worstMs = Math.max(worstMs, inPool.ms);
+    if (worstBySize.get(r.size) !== r) continue;
+    const alone = await judgeMs(local, state, 1);
+    rows.push(
+      `  ${r.size.padEnd(6)} ${r.file.padEnd(16)} ${String(inPool.visited).padStart(8)} states  ` +
+        `one thread ${ms(alone.ms).padStart(10)}  pool ${ms(inPool.ms).padStart(9)}  ` +
+        `${(inPool.ms / alone.ms).toFixed(3)} × one thread, ${(inPool.ms / AIM_MS).toFixed(2)} × the ${AIM_MS} ms aim`,
+    );
+  }
+  rows.sort((a, b) => b.localeCompare(a));
+  for (const row of rows) console.log(row);
+  console.log(
+    `  ${refusals.length} levels refused a shuffle somewhere (the others none along their playouts); ` +
+      `${refusals.length - over} judged within ${AIM_MS} ms in the pool, worst ${ms(worstMs)} (load ${load()})`,
+  );
+} finally {
+  pool.terminate();
+}

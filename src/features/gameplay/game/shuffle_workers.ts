@@ -1,5 +1,5 @@
 // The board's shuffle judge in the browser: a pool of module workers, one fewer than the cores
-// (the main thread keeps one), at most eight; the searches on this thread where workers are
+// (the main thread keeps one), at most sixteen; the searches on this thread where workers are
 // missing. One pool serves every board, started with the first.
 import { debugPrint, errorText } from "../../../toolkit/debug";
 import { LocalShuffleJudge, type SearchThread, type ShuffleJudge, ShufflePool } from "./shuffle_judge";
@@ -14,7 +14,7 @@ export function sharedShuffleJudge(): ShuffleJudge {
 function browserShuffleJudge(): ShuffleJudge {
   if (typeof Worker === "undefined") return new LocalShuffleJudge();
   const cores = typeof navigator !== "undefined" ? navigator.hardwareConcurrency || 2 : 2;
-  const count = Math.max(1, Math.min(cores - 1, 8));
+  const count = Math.max(1, Math.min(cores - 1, 16));
   try {
     return new ShufflePool(Array.from({ length: count }, workerThread));
   } catch (e) {

@@ -229,8 +229,31 @@ describe("reachability", () => {
     expect([sides.isReachable(0), sides.openAir.has(1)]).toEqual([true, false]);
   });
 
+  /** The target as written: walk the cells from the last one down, keep the lowest row's nearest. */
+  function pickByWalk(s: HiveState, color: number, slot: number): number {
+    const { cols } = s.grid;
+    let best = -1;
+    let bestRow = -1;
+    let bestScore = 0;
+    for (let i = s.cellColors.length - 1; i >= 0; i--) {
+      const code = s.cellColors[i];
+      if (code < 0 || (color !== anyColor && code !== color) || !s.isReachable(i)) continue;
+      const row = Math.floor(i / cols);
+      if (bestRow >= 0 && row < bestRow) break;
+      const score = Math.abs(
+        (i - row * cols + 0.5 + (row & 1 ? 0.5 : 0)) / (cols + 0.5) - (slot + 0.5) / s.dock.length,
+      );
+      if (best < 0 || score < bestScore - 1e-9 || Math.abs(score - bestScore) <= 1e-9) {
+        best = i;
+        bestRow = row;
+        bestScore = score;
+      }
+    }
+    return best;
+  }
+
   // Random plays on random murals: the air and reachability kept up to date as cells empty must
-  // always match a fresh flood, in all three edge modes.
+  // always match a fresh flood, and the bees' targets the written walk, in all three edge modes.
   it.each(["sides", "rising", "bottom"])(
     "keeps the open air equal to a full recomputation (%s)",
     (openEdges) => {
@@ -261,6 +284,9 @@ describe("reachability", () => {
           for (const color of [0, 1, 2, anyColor]) {
             const any = expected.some((r, i) => r && (color === anyColor || s.cellColors[i] === color));
             expect(s.hasReachable(color)).toBe(any);
+            for (let slot = 0; slot < s.dock.length; slot++) {
+              expect(s.pickTarget(color, slot)).toBe(pickByWalk(s, color, slot));
+            }
           }
           const taps = s.legalTaps();
           if (taps.length === 0) break;

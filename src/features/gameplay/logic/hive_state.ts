@@ -101,8 +101,36 @@ function ensureScratch(size: number): void {
   }
 }
 
+// Per grid width and Dock length: for each slot and row parity, a row's columns in the order the
+// bees of that slot prefer them (nearest the slot's x first; on a tie within 1e-9, the leftmost).
+const _pickOrders = new Map<number, Int32Array>();
+
+function pickOrder(cols: number, slots: number): Int32Array {
+  const key = cols * 4096 + slots;
+  let order = _pickOrders.get(key);
+  if (order === undefined) {
+    order = new Int32Array(slots * 2 * cols);
+    for (let slot = 0; slot < slots; slot++) {
+      const slotX = (slot + 0.5) / slots;
+      for (let odd = 0; odd < 2; odd++) {
+        const shift = odd ? 0.5 : 0;
+        const score = (x: number) => Math.abs((x + 0.5 + shift) / (cols + 0.5) - slotX);
+        const xs = Array.from({ length: cols }, (_, x) => x).sort((a, b) => {
+          const d = score(a) - score(b);
+          return Math.abs(d) <= 1e-9 ? a - b : d;
+        });
+        order.set(xs, (slot * 2 + odd) * cols);
+      }
+    }
+    _pickOrders.set(key, order);
+  }
+  return order;
+}
+
 export class HiveState {
   private _airSet: Set<number> | null = null;
+  private _order: Int32Array = new Int32Array(0);
+  private _orderSlots = -1;
 
   // Everything per cell and every count lives in one buffer, so a copy is a single block copy;
   // the fields below are views into it.
@@ -325,20 +353,21 @@ export class HiveState {
     while (this._reachRows[kind * rows + row] === 0) row--;
     const queen = color === anyColor;
     const colors = this.cellColors;
-    const slotX = (slot + 0.5) / this.dock.length;
-    const shift = row & 1 ? 0.5 : 0;
-    let best = -1;
-    let bestScore = 0;
-    for (let i = row * cols + cols - 1; i >= row * cols; i--) {
-      const code = colors[i];
-      if (code < 0 || (!queen && code !== color) || this._reach[i] === 0) continue;
-      const score = Math.abs((i - row * cols + 0.5 + shift) / (cols + 0.5) - slotX);
-      if (best < 0 || score < bestScore - 1e-9 || Math.abs(score - bestScore) <= 1e-9) {
-        best = i;
-        bestScore = score;
-      }
+    const reach = this._reach;
+    // The row's cells nearest the slot first: the first match is the one the walk would keep.
+    if (this._orderSlots !== this.dock.length) {
+      this._order = pickOrder(cols, this.dock.length);
+      this._orderSlots = this.dock.length;
     }
-    return best;
+    const order = this._order;
+    const base = row * cols;
+    const from = (slot * 2 + (row & 1)) * cols;
+    for (let k = from; k < from + cols; k++) {
+      const i = base + order[k];
+      const code = colors[i];
+      if (code >= 0 && (queen || code === color) && reach[i] === 1) return i;
+    }
+    return -1;
   }
 
   private _pickup(d: DockedPod, cell: number, events: HiveEvent[] | null): void {
