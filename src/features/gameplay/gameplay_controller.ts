@@ -149,7 +149,7 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     super();
     this.startedAt = deps.app.now;
     const app = deps.app;
-    this._haptic = boardHaptics((kind) => app.haptic(kind), app.clock);
+    this._haptic = boardHaptics((kind) => app.haptic(kind));
   }
 
   // ---- getters shared by the panels

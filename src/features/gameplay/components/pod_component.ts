@@ -115,6 +115,11 @@ export class PodComponent extends PositionComponent {
     return this.moveT >= 1;
   }
 
+  /** On its flight into the Dock, not yet landed (a glide between Dock cells is not a flight). */
+  get flyingIn(): boolean {
+    return this.moveT < 1 && this.onArrive === this.landed;
+  }
+
   get busy(): boolean {
     return this.moveT < 1 || this.queued > 0 || this.beesOut >= 1 || this.place === PodPlace.sealing;
   }

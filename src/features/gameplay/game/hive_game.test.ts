@@ -221,6 +221,26 @@ describe("HiveGame replay, win and jam", () => {
     expect(pod.size.x).toBe(game.layout.podSize);
   });
 
+  it("after a win, with every pod gone, a resize still re-records the mural for the new size", () => {
+    const { game } = started(twoColours());
+    for (let k = 0; k < 10 && game.phase.value === GamePhase.playing; k++) {
+      const column = game.state.legalTaps()[0];
+      if (column !== undefined) game.tapPod(game.pods.get(game.state.columns[column][0])!);
+      runUntil(game, () => !game.busy);
+      game.step(1 / 60);
+    }
+    runUntil(game, () => game.pods.size === 0);
+    expect(game.phase.value).toBe(GamePhase.won);
+    game.paint(new RecordingContext().ctx);
+    const oldRadius = game.layout.hexR;
+    game.resize({ width: 160, height: 320 });
+    expect(game.layout.hexR).not.toBe(oldRadius);
+    game.paint(new RecordingContext().ctx);
+    const radii = [...game.mural.hexPaths.keys()];
+    expect(radii.some((r) => Math.abs(r - 1.04 * oldRadius) < 1e-9)).toBe(false);
+    expect(game.mural.hexPaths.has(1.04 * game.layout.hexR)).toBe(true);
+  });
+
   it("points the tutorial hand at the front pod of column 0, and at nothing once that column is empty", () => {
     const { game } = started(fixtureLevel(["ab"], [[{ c: "a", n: 1 }], [{ c: "b", n: 1 }]]));
     const front = game.pods.get(0)!;

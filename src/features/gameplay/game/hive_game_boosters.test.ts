@@ -162,20 +162,24 @@ describe("shuffleRack while the candidates are judged", () => {
 
 describe("continues and the end of a jam", () => {
   it("an extra Dock cell counts as a booster or a continue and moves the docked pods to narrower cells", () => {
-    const { game } = started(jamLevel());
+    const rec = started(jamLevel());
+    const { game } = rec;
     tapId(game, 0);
     runUntil(game, () => !game.busy);
     const docked = game.pods.get(0)!;
     const centreBefore = game.layout.dockCenter(0).x;
     game.addExtraDockCell();
+    game.step(0.1);
+    // The second within 0.2 s: the landed pod glides on from where it is, it does not fly in again.
     game.addExtraDockCell(true);
     expect(counters(game)).toEqual({ taps: 1, boostersUsed: 1, continues: 1 });
     expect(game.state.dock).toHaveLength(3);
     expect(game.layout.dockCenter(0).x).toBeLessThan(centreBefore);
-    expect(docked.moveT).toBe(0);
+    expect([docked.moveT, docked.moveDuration, docked.moveArc]).toEqual([0, 0.2, 0]);
     runUntil(game, () => docked.arrived);
     expect(docked.position.x).toBeCloseTo(game.layout.dockCenter(0).x);
     expect(docked.scale.x).toBeCloseTo(docked._dockScale);
+    expect(ids(rec).filter((s) => s === "pod_land")).toHaveLength(1);
   });
 
   it("an extra Dock cell while a pod flies in sends it on to its new cell, where it still lands", () => {

@@ -133,7 +133,7 @@ function addSlot(game: HiveGame): void {
   for (const pod of game.pods.values()) {
     if (pod.place !== PodPlace.docked) continue;
     // A pod still flying in is sent on to its new cell, so it still lands (sound and squash).
-    if (pod.moveT < 1) pod.goDock(pod.slot);
+    if (pod.flyingIn) pod.goDock(pod.slot);
     else pod.moveTo(layout.dockCenter(pod.slot), 0.2, pod._dockScale);
   }
   game.jamTime = 0;

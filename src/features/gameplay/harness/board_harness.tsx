@@ -10,7 +10,6 @@ import { BoardTheme } from "../../../core/meta/engagement";
 import { servedBase } from "../../../platform/asset_bundle";
 import { GameHost } from "../../../platform/engine/game_host";
 import { browserHaptics } from "../../../platform/haptics";
-import { systemClock } from "../../../toolkit/clock";
 import { argbToCss } from "../../../toolkit/color";
 import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
@@ -107,7 +106,7 @@ const vibrate = boardHaptics((kind) => {
   else if (kind === "light") browserHaptics.lightImpact();
   else if (kind === "medium") browserHaptics.mediumImpact();
   else browserHaptics.heavyImpact();
-}, systemClock);
+});
 
 function makeGame(level: LevelData, p: HarnessParams, log: HarnessLog): HiveGame {
   const game = new HiveGame({
