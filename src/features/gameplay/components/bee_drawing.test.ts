@@ -24,6 +24,13 @@ describe("drawBee", () => {
     expect(drawnHats).toEqual([...HATS, ...MORE]);
   });
 
+  it("fills the two see-through wings one by one, so their overlap is as dense as drawn", () => {
+    const wingFills = bee("none")
+      .ops("fill")
+      .filter((c) => c.style.fillStyle === argbToCss(0xccffffff));
+    expect(wingFills).toHaveLength(2);
+  });
+
   it("draws each hat as extra shapes over the bare bee, each hat differently", () => {
     const bare = bee("none").calls.length;
     const looks = new Set<string>();

@@ -213,10 +213,9 @@ export function drawBee(
 ): void {
   const s = size;
   const wingH = s * (0.5 + 0.25 * wingFrame(wingTime));
-  ctx.beginPath();
-  ovalPath(ctx, -0.35 * s, -0.7 * s, 0.8 * s, wingH);
-  ovalPath(ctx, 0.35 * s, -0.7 * s, 0.8 * s, wingH);
-  fill(ctx, skin.wing);
+  // One fill per wing: see-through wings overlap as densely as two wings drawn one after the other.
+  oval(ctx, -0.35 * s, -0.7 * s, 0.8 * s, wingH, skin.wing);
+  oval(ctx, 0.35 * s, -0.7 * s, 0.8 * s, wingH, skin.wing);
 
   ctx.beginPath();
   ovalPath(ctx, 0, 0, 1.6 * s, 1.2 * s);

@@ -48,7 +48,8 @@ describe("mural: wax", () => {
 
     mural.applyPickup(pickup(1, 1, false));
     rec = frame(b);
-    expect([partsIn(rec, WAX_FULL), partsIn(rec, WAX_CRACKED), partsIn(rec, CRACK)]).toEqual([0, 1, 1]);
+    // The crack's two lines are stroked one by one, so they overlap as densely as drawn.
+    expect([partsIn(rec, WAX_FULL), partsIn(rec, WAX_CRACKED), partsIn(rec, CRACK)]).toEqual([0, 1, 2]);
     expect(partsIn(rec, GREEN, "fill")).toBe(3);
     expect(mural.pending.get(1)).toBe(1);
     const pulse = rec.ops("stroke").filter((c) => String(c.style.strokeStyle).startsWith("rgba(255,255,255"));

@@ -106,6 +106,9 @@ describe("mural marks", () => {
     expect(fills(rec)).not.toContain(argbToCss(NAVY));
     expect(rec.texts()).toEqual(["★"]);
     expect(fills(rec)).toContain(argbToCss(0xffffd54a));
+    // Three see-through puffs, each filled on its own so that they overlap as drawn.
+    const puffs = fills(rec).filter((f) => f === argbToCss(0x66ffffff) || f === argbToCss(0x33ffffff));
+    expect(puffs).toEqual([argbToCss(0x66ffffff), argbToCss(0x66ffffff), argbToCss(0x33ffffff)]);
   });
 
   it("shows the colour once its smoke has lifted", () => {

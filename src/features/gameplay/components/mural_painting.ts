@@ -273,26 +273,24 @@ function strokeThornMarks(ctx: CanvasRenderingContext2D): void {
   ctx.lineCap = "butt";
 }
 
+// Puffs and cracks are see-through and overlap: each is filled or stroked on its own, as drawn,
+// so an overlap is as dense as two layers (one path for all would paint it once).
 function drawSmokePuffs(ctx: CanvasRenderingContext2D, m: MuralScene): void {
   const R = m.hexR;
-  ctx.beginPath();
-  let any = false;
   for (let i = 0; i < m.shownCodes.length; i++) {
     if (m.shownCodes[i] !== smokeShown) continue;
     const cx = m.centers[2 * i];
     const cy = m.centers[2 * i + 1];
+    ctx.beginPath();
     circlePath(ctx, cx - 0.25 * R, cy - 0.15 * R + 0.4 * ((i * 7919) % 5), 0.34 * R);
+    fillBy(ctx, 0x66ffffff);
+    ctx.beginPath();
     circlePath(ctx, cx + 0.22 * R, cy - 0.05 * R, 0.28 * R);
-    any = true;
+    fillBy(ctx, 0x66ffffff);
+    ctx.beginPath();
+    circlePath(ctx, cx, cy + 0.25 * R, 0.3 * R);
+    fillBy(ctx, 0x33ffffff);
   }
-  if (!any) return;
-  fillBy(ctx, 0x66ffffff);
-  ctx.beginPath();
-  for (let i = 0; i < m.shownCodes.length; i++) {
-    if (m.shownCodes[i] === smokeShown)
-      circlePath(ctx, m.centers[2 * i], m.centers[2 * i + 1] + 0.25 * R, 0.3 * R);
-  }
-  fillBy(ctx, 0x33ffffff);
 }
 
 function isWax(m: MuralScene, i: number): boolean {
@@ -313,19 +311,22 @@ function drawWaxRings(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     if (!any) continue;
     strokeBy(ctx, full ? 0xddfff3c4 : 0x88fff3c4, 0.24 * R);
     if (full) continue;
-    ctx.beginPath();
     for (let i = 0; i < m.shownCodes.length; i++) {
-      if (!isWax(m, i) || m.visHits[i] >= 2) continue;
-      addCrack(ctx, m.centers[2 * i], m.centers[2 * i + 1], R);
+      if (isWax(m, i) && m.visHits[i] < 2) drawCrack(ctx, m.centers[2 * i], m.centers[2 * i + 1], R);
     }
-    strokeBy(ctx, 0xcc4a2f1d, 1.3);
   }
 }
 
-function addCrack(ctx: CanvasRenderingContext2D, cx: number, cy: number, R: number): void {
+/** The crack's two lines, each stroked on its own: they overlap at the centre. */
+function drawCrack(ctx: CanvasRenderingContext2D, cx: number, cy: number, R: number): void {
+  ctx.beginPath();
   ctx.moveTo(cx - 0.3 * R, cy - 0.5 * R);
   ctx.lineTo(cx, cy);
+  strokeBy(ctx, 0xcc4a2f1d, 1.3);
+  ctx.beginPath();
+  ctx.moveTo(cx, cy);
   ctx.lineTo(cx + 0.25 * R, cy + 0.45 * R);
+  strokeBy(ctx, 0xcc4a2f1d, 1.3);
 }
 
 /** The symbol font for a size, cached by the size rounded to the nearest half pixel. */

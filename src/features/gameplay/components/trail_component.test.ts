@@ -22,7 +22,8 @@ const marks = (rec: RecordingContext) => rec.ops("fill").length + rec.ops("strok
 describe("bee trails", () => {
   it.each([
     ["sparkle", 6, 6],
-    ["hearts", 6, 3],
+    // Three hearts of two discs and a triangle, each filled on its own.
+    ["hearts", 6, 9],
     ["bubbles", 7, 3],
     ["petals", 5, 3],
     ["rainbow", 6, 5],

@@ -56,12 +56,15 @@ function star(ctx: CanvasRenderingContext2D, p: TrailPoint, R: number, turn: num
   ctx.fill();
 }
 
+/** Two discs and a triangle, each filled on its own (the trail is see-through: overlaps show). */
 function heart(ctx: CanvasRenderingContext2D, p: TrailPoint, z: number): void {
   ctx.beginPath();
-  ctx.moveTo(p.x - 0.45 * z + 0.55 * z, p.y - 0.2 * z);
   ctx.arc(p.x - 0.45 * z, p.y - 0.2 * z, 0.55 * z, 0, 2 * Math.PI);
-  ctx.moveTo(p.x + 0.45 * z + 0.55 * z, p.y - 0.2 * z);
+  ctx.fill();
+  ctx.beginPath();
   ctx.arc(p.x + 0.45 * z, p.y - 0.2 * z, 0.55 * z, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.beginPath();
   ctx.moveTo(p.x - z, p.y);
   ctx.lineTo(p.x + z, p.y);
   ctx.lineTo(p.x, p.y + 1.1 * z);
