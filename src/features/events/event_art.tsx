@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo } from "react";
 import type { AnimationController } from "../../toolkit/animation";
 import { Curves } from "../../toolkit/curves";
 import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
-import { type Listenable, useAnimationController } from "../../toolkit/use_animation";
+import { useAnimationController } from "../../toolkit/use_animation";
 import {
   type JarInputs,
   type MedalInputs,
@@ -28,19 +28,6 @@ function useFillTween(fill: number, ms: number): AnimationController {
     void c.animateTo(target, { duration: ms, curve: Curves.easeOutCubic });
   }, [c, target, ms]);
   return c;
-}
-
-function both(a: Listenable, b: Listenable): Listenable {
-  return {
-    addListener(fn) {
-      const offA = a.addListener(fn);
-      const offB = b.addListener(fn);
-      return () => {
-        offA();
-        offB();
-      };
-    },
-  };
 }
 
 interface JarLive {
@@ -75,10 +62,17 @@ export function NectarJar({ fill, ticks, size }: NectarJarProps) {
     void wave.repeat();
     return () => wave.stop();
   }, [wave]);
-  const repaint = useMemo(() => both(level, wave), [level, wave]);
   const inputs = useMemo<JarLive>(() => ({ level, wave, ticks }), [level, wave, ticks]);
   return (
-    <PaintBox painter={paintLiveJar} inputs={inputs} width={0.8 * size} height={size} repaint={repaint} />
+    // The wave ticks every frame while the jar is shown, so it also carries the fill's rise.
+    <PaintBox
+      painter={paintLiveJar}
+      inputs={inputs}
+      width={0.8 * size}
+      height={size}
+      bleed={EDGE}
+      repaint={wave}
+    />
   );
 }
 
