@@ -68,6 +68,8 @@ async function main(): Promise<void> {
         isMobile: true,
         hasTouch: true,
       });
+      // Room for every file in the resource timings (the default keeps 250).
+      await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
       return { context, page: await context.newPage() };
     };
     try {

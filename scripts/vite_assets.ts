@@ -1,7 +1,7 @@
 // Serves the asset folder under its own name ("/assets/...") and publishes a manifest of every
 // asset name, in dev and in the build. Bundles go to "bundle/" so they never mix with game assets.
 import { cpSync, existsSync, readFileSync } from "node:fs";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { ASSET_ROOT, listAssetNames, MANIFEST_NAME } from "./asset_files.ts";
 
@@ -42,9 +42,10 @@ export function gameAssets(projectRoot: string): Plugin {
         res.end(readFileSync(file));
       });
     },
+    // The build's outDir may be absolute (the benchmarks build into a temporary folder).
     writeBundle() {
       const src = join(projectRoot, ASSET_ROOT);
-      if (existsSync(src)) cpSync(src, join(projectRoot, outDir, ASSET_ROOT), { recursive: true });
+      if (existsSync(src)) cpSync(src, join(resolve(projectRoot, outDir), ASSET_ROOT), { recursive: true });
     },
     generateBundle() {
       this.emitFile({

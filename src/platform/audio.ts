@@ -228,12 +228,13 @@ export class WebAudioPlatform implements AudioPlatform {
     for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, { capture: true, passive: true });
   }
 
+  // The files download and decode side by side; start-up waits for the slowest, not the sum.
   async preloadMusic(names: readonly string[]): Promise<void> {
-    for (const name of names) await this.musicCache.load(name);
+    await Promise.all(names.map((name) => this.musicCache.load(name)));
   }
 
   async preloadEffects(names: readonly string[]): Promise<void> {
-    for (const name of names) await this.effectCache.load(name);
+    await Promise.all(names.map((name) => this.effectCache.load(name)));
   }
 
   async createEffectPlayer(_playerId: string, assetName: string): Promise<EffectPlayer> {

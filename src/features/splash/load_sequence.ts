@@ -40,8 +40,9 @@ function atMost(work: Promise<void>, ms: number, timers: LoadTimers): Promise<vo
 }
 
 /**
- * Loads every level in order; a file that is missing or broken is logged and skipped, so one
- * bad asset cannot hold the game at the splash (it fails on its own when it is opened).
+ * Loads every level, reporting them in order; the reads all start at once, so the network is
+ * never idle between files. A file that is missing or broken is logged and skipped, so one bad
+ * asset cannot hold the game at the splash (it fails on its own when it is opened).
  */
 export async function loadLevels(repo: LevelRepository, onProgress: (f: number) => void): Promise<void> {
   let count = 0;
@@ -51,12 +52,18 @@ export async function loadLevels(repo: LevelRepository, onProgress: (f: number) 
     debugPrint(`levels: listing failed: ${errorText(e)}`);
     return;
   }
+  const loads: Promise<unknown>[] = [];
   for (let i = 1; i <= count; i++) {
-    try {
-      await repo.load(i);
-    } catch (e) {
-      debugPrint(`levels: level ${i} skipped: ${errorText(e)}`);
-    }
+    loads.push(
+      repo.load(i).then(
+        () => null,
+        (e: unknown) => e,
+      ),
+    );
+  }
+  for (let i = 1; i <= count; i++) {
+    const failure = await loads[i - 1];
+    if (failure !== null) debugPrint(`levels: level ${i} skipped: ${errorText(failure)}`);
     onProgress(i / count);
   }
 }
@@ -75,8 +82,10 @@ export async function runLoadSequence(
   await atMost(steps.initAnalytics(), analyticsLimitMs, timers);
   steps.initAds().catch((e: unknown) => debugPrint(`ads: init failed: ${errorText(e)}`));
   show(0.15);
+  // The sounds download and decode while the levels are read; the wait for them comes after.
+  const audio = steps.preloadAudio();
   await loadLevels(steps.repository, (f) => show(0.15 + 0.45 * f));
-  await atMost(steps.preloadAudio(), audioLimitMs, timers);
+  await atMost(audio, audioLimitMs, timers);
   show(0.9);
   if (view.isMounted()) view.warmUpFonts();
   await timers.wait(fontWarmUpMs);
