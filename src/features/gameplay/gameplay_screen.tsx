@@ -8,11 +8,11 @@ import type { SeasonPack } from "../../core/app_state/seasonal";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
 import { GameHost } from "../../platform/engine/game_host";
-import { argbToCss } from "../../toolkit/color";
 import { AppLifecycleState, useAppLifecycle } from "../../toolkit/lifecycle";
 import { type Navigator, useBackHandler, useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
 import { prefersReducedMotion } from "../../toolkit/reduced_motion";
 import { FitText } from "../../toolkit/widgets/fit_text";
+import { BeaMascot, BeaMood, HoneycombBackground } from "../../ui/art";
 import { ButtonTone, GameButton, RoundIconButton } from "../../ui/game_button";
 import { GamePanel, showGamePopup, showGameToast } from "../../ui/popup";
 import type { LevelRepository } from "../levels/level_repository";
@@ -123,26 +123,19 @@ export function GameplayScreen(props: GameplayScreenProps) {
   });
 
   const theme = app.boardTheme;
-  const page: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    background: `linear-gradient(${argbToCss(theme.backgroundTop)}, ${argbToCss(theme.backgroundBottom)})`,
-    padding:
-      "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-    boxSizing: "border-box",
-  };
+  const colors = [theme.backgroundTop, theme.backgroundBottom];
   const game = controller.game;
   if (!game) {
     return (
-      <div style={page}>
+      <HoneycombBackground colors={colors} style={page}>
         <style>{"@keyframes tandrel-spin { to { transform: rotate(360deg) } }"}</style>
         <div role="progressbar" aria-label="Loading level" style={spinner} />
-      </div>
+      </HoneycombBackground>
     );
   }
   return (
-    <div style={page}>
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
+    <HoneycombBackground colors={colors} style={page}>
+      <div style={safeArea}>
         <Hud controller={controller} />
         <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
           <GameHost key={controller.generation} game={game} />
@@ -150,9 +143,21 @@ export function GameplayScreen(props: GameplayScreenProps) {
         </div>
         {controller.panel !== Panel.none && <PanelView controller={controller} />}
       </div>
-    </div>
+    </HoneycombBackground>
   );
 }
+
+const page: CSSProperties = { position: "absolute", inset: 0 };
+
+const safeArea: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  padding:
+    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  boxSizing: "border-box",
+};
 
 function hudTitle(c: Controller): string {
   switch (c.mode) {
@@ -197,9 +202,11 @@ function TutorialBubble({ text }: { text: string }) {
         bottom: 8,
         pointerEvents: "none",
         display: "flex",
-        justifyContent: "center",
+        alignItems: "center",
+        gap: 6,
       }}
     >
+      <BeaMascot size={64} mood={BeaMood.happy} animate holding={false} />
       <div
         role="status"
         style={{

@@ -11,6 +11,7 @@ import { debugPrint, errorText } from "../../toolkit/debug";
 import { frameClock } from "../../toolkit/frame_clock";
 import { type Navigator, useBackHandler, useIsShown, useNavigator } from "../../toolkit/navigator";
 import { PageController, PageView } from "../../toolkit/widgets/page_view";
+import { BeaMascot, BeaMood, MeadowBackground } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
 import { showGamePopup, showGameToast } from "../../ui/popup";
@@ -50,6 +51,9 @@ async function confirmExit(nav: Navigator): Promise<boolean> {
     nav,
     (route) => (
       <div style={column}>
+        <div style={{ alignSelf: "center" }}>
+          <BeaMascot size={100} mood={BeaMood.worried} animate holding={false} />
+        </div>
         <p style={{ ...AppText.bodyText(16), margin: "4px 0 14px" }}>Your progress is saved.</p>
         <GameButton
           label="Exit game"
@@ -80,6 +84,9 @@ function askReminders(nav: Navigator): Promise<boolean | undefined> {
     nav,
     (route) => (
       <div style={column}>
+        <div style={{ alignSelf: "center" }}>
+          <BeaMascot size={110} mood={BeaMood.cheer} animate holding={false} />
+        </div>
         <p style={{ ...AppText.bodyText(16), margin: "4px 0 6px" }}>
           Bea can tell you when your lives are full and your daily honey is ready.
         </p>
@@ -234,34 +241,34 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   });
 
   return (
-    <div style={page}>
-      <TopBar
-        onLives={() => showGameToast("Out of lives")}
-        onCoins={() => go(0)}
-        onSettings={() => showGameToast("Coming soon")}
-      />
-      <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
-        <ComingSoon title="Shop" />
-        <HomeTab
-          repository={repository}
-          levelCount={levelCount}
-          onPlay={() => void play()}
-          onDaily={() => {}}
+    <MeadowBackground style={{ position: "absolute", inset: 0 }}>
+      <div style={page}>
+        <TopBar
+          onLives={() => showGameToast("Out of lives")}
+          onCoins={() => go(0)}
+          onSettings={() => showGameToast("Coming soon")}
         />
-        <ComingSoon title="Events" />
-        <ComingSoon title="Garden" />
-      </PageView>
-      <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
-    </div>
+        <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
+          <ComingSoon title="Shop" />
+          <HomeTab
+            repository={repository}
+            levelCount={levelCount}
+            onPlay={() => void play()}
+            onDaily={() => {}}
+          />
+          <ComingSoon title="Events" />
+          <ComingSoon title="Garden" />
+        </PageView>
+        <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
+      </div>
+    </MeadowBackground>
   );
 }
 
 const page: CSSProperties = {
-  position: "absolute",
-  inset: 0,
   display: "flex",
   flexDirection: "column",
-  background: "linear-gradient(#8fd3ff, #bfe9a0 55%, #7cc45a)",
+  height: "100%",
   paddingTop: "env(safe-area-inset-top)",
   paddingLeft: "env(safe-area-inset-left)",
   paddingRight: "env(safe-area-inset-right)",

@@ -1,12 +1,13 @@
 // The hub's middle page: the garden plot's progress, the side buttons, and at the bottom the win
 // streak and the pulsing Play button with the level's difficulty tag (or the all-done text).
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
 import { Curves } from "../../toolkit/curves";
 import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
 import { FitText } from "../../toolkit/widgets/fit_text";
+import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
 import { showGameToast } from "../../ui/popup";
@@ -44,8 +45,23 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
   const count = levelCount ?? 0;
   const allDone = count > 0 && current > count;
   const { plot, done } = plotOf(save.levels, current, count);
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
+  const bea = Math.min(0.62 * size.width, 0.42 * size.height);
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div ref={box} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {bea > 0 && (
+        <div
+          style={{
+            position: "absolute",
+            left: (size.width - bea) / 2,
+            top: ((size.height - bea) / 2) * (1 - 0.15),
+            pointerEvents: "none",
+          }}
+        >
+          <BeaMascot size={bea} mood={BeaMood.happy} animate holding />
+        </div>
+      )}
       <PlotProgress plot={plot + 1} done={done} />
       <div style={{ ...sideColumn, left: 10 }}>
         <SideButton icon="gift" label="Daily" color="#E8434F" badge={app.dailyReady} onTap={onDaily} />
@@ -72,6 +88,26 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
       </div>
     </div>
   );
+}
+
+/** The element's size, following resizes. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () =>
+      setSize((old) =>
+        old.width === el.clientWidth && old.height === el.clientHeight
+          ? old
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    measure();
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 const sideColumn: CSSProperties = {

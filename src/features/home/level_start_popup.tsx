@@ -7,6 +7,7 @@ import type { Navigator } from "../../toolkit/navigator";
 import type { Transition } from "../../toolkit/route_stack";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { showGamePopup, showGameToast } from "../../ui/popup";
+import { MuralThumb } from "../common/mural_thumb";
 import { Difficulty, type LevelData } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
 import { type OpenLevelOptions, runLevelStart } from "./level_start_flow";
@@ -83,6 +84,14 @@ const pill: CSSProperties = {
   border: "2px solid #4a2f1d",
 };
 
+const muralFrame: CSSProperties = {
+  alignSelf: "center",
+  padding: 10,
+  borderRadius: 18,
+  background: "#FFD54A",
+  border: "2px solid #4a2f1d",
+};
+
 function LevelStartBody({ level, onPlay }: { level: LevelData; onPlay: () => void }) {
   const p = pills[level.difficulty];
   return (
@@ -96,6 +105,9 @@ function LevelStartBody({ level, onPlay }: { level: LevelData; onPlay: () => voi
       }}
     >
       <span style={{ ...pill, ...AppText.title(16), background: p.color }}>{p.text}</span>
+      <div style={muralFrame}>
+        <MuralThumb level={level} silhouette size={140} />
+      </div>
       <p style={{ ...AppText.bodyText(15), margin: 0 }}>What will it bloom into?</p>
       <GameButton label="Play" tone={ButtonTone.green} height={60} fontSize={30} expand onPressed={onPlay} />
     </div>

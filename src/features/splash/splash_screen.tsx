@@ -10,8 +10,8 @@ import { AppText } from "../../core/theme/app_text";
 import { Curves } from "../../toolkit/curves";
 import { PaintBox, type Painter } from "../../toolkit/paint_box";
 import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
+import { HiveLogo, HoneycombBackground } from "../../ui/art";
 import { BeaMood, paintBea } from "../../ui/bea_painter";
-import { paintHoneycomb } from "../../ui/scenery_painters";
 import type { LevelRepository } from "../levels/level_repository";
 import { runLoadSequence } from "./load_sequence";
 
@@ -39,6 +39,7 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
   const ready = useRef(onReady);
   ready.current = onReady;
   const intro = useAnimationController({ duration: 1400 });
+  const width = useWindowWidth();
 
   useEffect(() => {
     mounted.current = true;
@@ -85,8 +86,7 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
   });
 
   return (
-    <div style={page}>
-      <PaintBox painter={paintBackground} inputs={honey} style={{ position: "absolute", inset: 0 }} />
+    <HoneycombBackground colors={honey} style={page}>
       <PaintBox
         painter={paintTrail}
         inputs={intro}
@@ -105,7 +105,7 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
         }}
       >
         <div ref={logo} style={{ opacity: 0, transformOrigin: "50% 50%" }}>
-          <h1 style={{ ...AppText.title(64), margin: 0 }}>Tandrel</h1>
+          <HiveLogo width={Math.min(0.82 * width, 380)} />
         </div>
       </div>
       <div style={bottom}>
@@ -117,16 +117,11 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
         </p>
         <HoneyBar progress={progress} />
       </div>
-    </div>
+    </HoneycombBackground>
   );
 }
 
-const page: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  overflow: "hidden",
-  background: "#ffc531",
-};
+const page: CSSProperties = { position: "absolute", inset: 0 };
 
 const bottom: CSSProperties = {
   position: "absolute",
@@ -203,8 +198,18 @@ const paintTrail: Painter<{ value: number }> = (ctx, size, intro) => {
   ctx.restore();
 };
 
-const honey = { colors: [0xffffd54a, 0xffffa800] };
-const paintBackground: Painter<typeof honey> = (ctx, size, inputs) => paintHoneycomb(ctx, size, inputs);
+const honey = [0xffffd54a, 0xffffa800];
+
+/** The window's width, following resizes. */
+function useWindowWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener("resize", on);
+    return () => window.removeEventListener("resize", on);
+  }, []);
+  return w;
+}
 
 const sample = "0123456789+-×?! Level Bloomed Hive Jammed Pause Coins Lives";
 const symbols =
