@@ -110,6 +110,20 @@ describe("reschedule", () => {
     expect(platform.ids).not.toContain(1);
   });
 
+  it("without a level count the last one given serves, 100 before any", async () => {
+    const past = (level: number) =>
+      save((s) => {
+        s.currentLevel = level;
+      });
+    const bodies = () => [...platform.pending.values()].map((r) => r.body).join(" ");
+    await service.reschedule(past(150));
+    expect(bodies()).not.toContain("Level 150");
+    await service.reschedule(past(150), 225);
+    expect(bodies()).toContain("Level 150");
+    await service.reschedule(past(150));
+    expect(bodies()).toContain("Level 150");
+  });
+
   it("a failure of one reschedule does not stop the next", async () => {
     platform.failScheduleAt = 0;
     const a = service.reschedule(save());

@@ -47,6 +47,7 @@ export class NotificationService {
   }
 
   private _ready = false;
+  private _levelCount = 100;
   /** The last reschedule; the next one starts after it, so two never interleave. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _notifications: LocalNotifications;
@@ -112,9 +113,15 @@ export class NotificationService {
     return granted;
   }
 
-  /** Replaces every pending reminder with the plan for `save`; runs after any earlier one. */
-  reschedule(save: PlayerSave, levelCount = 100): Promise<void> {
-    const run = this._queue.then(() => this._reschedule(save, levelCount));
+  /**
+   * Replaces every pending reminder with the plan for `save`; runs after any earlier one. Without a
+   * level count the last one given serves (100 before any), so a caller that has no level list,
+   * such as the settings, plans the same texts as the root.
+   */
+  reschedule(save: PlayerSave, levelCount?: number): Promise<void> {
+    if (levelCount !== undefined) this._levelCount = levelCount;
+    const count = this._levelCount;
+    const run = this._queue.then(() => this._reschedule(save, count));
     this._queue = run.catch(() => {});
     return run;
   }

@@ -1,0 +1,276 @@
+// The settings popup on the gallery page: every switch acts at once and is saved, the saved
+// document brings them back after a reload, the speed selector follows turbo, reminders ask for
+// the permission, the reset asks first and keeps the settings, privacy options reopen the
+// consent form.
+import { expect, type Page, test } from "@playwright/test";
+import { haptics, openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
+
+const settings = (page: Page) => page.getByRole("dialog", { name: "Settings" });
+const toggle = (page: Page, name: string) => settings(page).getByRole("switch", { name, exact: true });
+const toast = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ });
+
+type SavedSettings = Record<string, unknown>;
+type Saved = { currentLevel: number; coins: number; settings: SavedSettings } & Record<string, unknown>;
+
+const saved = (page: Page) =>
+  page.evaluate(() => JSON.parse((window.__tandrel?.gallerySave as string | null) ?? "null") as Saved | null);
+const music = (page: Page) => page.evaluate(() => (window.__tandrel?.music ?? null) as string | null);
+
+async function openSettings(page: Page, save?: Record<string, unknown>, ads?: Record<string, unknown>) {
+  if (ads)
+    await page.addInitScript((knobs) => {
+      window.__tandrelConfig = { ...(window.__tandrelConfig ?? {}), ads: knobs };
+    }, ads);
+  const errors = await openPiece(page, "settings", save ? { save } : {});
+  await page.getByRole("button", { name: "Open settings" }).click();
+  await page.clock.runFor(300);
+  await expect(settings(page)).toBeVisible();
+  return errors;
+}
+
+/** A tap on the "1×" button, which plays the tap sound and gives the selection haptic. */
+async function tapButton(page: Page) {
+  await settings(page).getByRole("button", { name: "1×", exact: true }).click();
+  await page.clock.runFor(200);
+}
+
+test("each switch acts at once, is saved, and comes back after a reload", async ({ page }, testInfo) => {
+  const errors = await openSettings(page);
+  await expect(settings(page).getByText("Tandrel v1.0.0")).toBeVisible();
+  for (const name of ["Music", "Sound", "Haptics", "Daily reminders"])
+    await expect(toggle(page, name)).toHaveAttribute("aria-checked", "true");
+  for (const name of ["Colour-blind symbols", "Reduced motion"])
+    await expect(toggle(page, name)).toHaveAttribute("aria-checked", "false");
+  await page.screenshot({ path: testInfo.outputPath("settings.png") });
+
+  // Music stops at once.
+  expect(await music(page)).toBe("meadow_theme");
+  await toggle(page, "Music").click();
+  await expect(toggle(page, "Music")).toHaveAttribute("aria-checked", "false");
+  expect(await music(page)).toBeNull();
+  expect((await saved(page))?.settings.music).toBe(false);
+
+  // Sounds: a button plays its tap until they are off; the switch itself plays nothing.
+  let mark = await sounds(page);
+  await tapButton(page);
+  expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
+  mark = await sounds(page);
+  await toggle(page, "Sound").click();
+  await tapButton(page);
+  expect(await soundsSince(page, mark)).toEqual([]);
+  expect((await saved(page))?.settings.sfx).toBe(false);
+
+  // Haptics likewise.
+  let felt = (await haptics(page)).length;
+  await tapButton(page);
+  expect((await haptics(page)).length).toBe(felt + 1);
+  await toggle(page, "Haptics").click();
+  felt = (await haptics(page)).length;
+  await tapButton(page);
+  expect((await haptics(page)).length).toBe(felt);
+
+  await toggle(page, "Colour-blind symbols").click();
+  await toggle(page, "Reduced motion").click();
+  const after = (await saved(page))!.settings;
+  expect(after).toMatchObject({
+    music: false,
+    sfx: false,
+    haptics: false,
+    colorBlind: true,
+    reducedMotion: true,
+    reminders: true,
+  });
+  await page.screenshot({ path: testInfo.outputPath("settings-changed.png") });
+
+  // A reload reads the saved document again: every switch as it was left, and no music.
+  const document = await page.evaluate(() => window.__tandrel?.gallerySave as string);
+  await page.addInitScript((save) => {
+    window.__tandrelConfig = { save };
+  }, document);
+  await page.reload();
+  await page.waitForFunction(() => window.__tandrel?.audioReady === true);
+  await page.clock.runFor(20);
+  await page.getByRole("button", { name: "Open settings" }).click();
+  await page.clock.runFor(300);
+  for (const name of ["Music", "Sound", "Haptics"])
+    await expect(toggle(page, name)).toHaveAttribute("aria-checked", "false");
+  for (const name of ["Colour-blind symbols", "Reduced motion", "Daily reminders"])
+    await expect(toggle(page, name)).toHaveAttribute("aria-checked", "true");
+  expect(await music(page)).toBeNull();
+  // Music back on starts the hub's track again.
+  await toggle(page, "Music").click();
+  expect(await music(page)).toBe("meadow_theme");
+  expect(errors).toEqual([]);
+});
+
+test("the compact body shows exactly music, sound and haptics", async ({ page }, testInfo) => {
+  await openPiece(page, "settings-compact");
+  const switches = page.getByRole("switch");
+  await expect(switches).toHaveCount(3);
+  expect(await switches.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual([
+    "Music",
+    "Sound",
+    "Haptics",
+  ]);
+  await expect(page.getByRole("button")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("settings-compact.png") });
+});
+
+test("without turbo the faster speeds are locked; with turbo 2× is chosen and the line counts down", async ({
+  page,
+}, testInfo) => {
+  await openSettings(page);
+  const speeds = settings(page).getByRole("button", { name: /×$/ });
+  await expect(speeds).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
+  await settings(page).getByRole("button", { name: "🔒2×" }).click();
+  await expect(toast(page)).toHaveText(
+    "1.5× and 2× need Turbo Bees ⚡: tap the speed button in a level (ad or coins)",
+  );
+  expect((await saved(page))?.settings.speed ?? 1).toBe(1);
+  await expect(settings(page).getByText(/Turbo:/)).toHaveCount(0);
+
+  // 1 h 5 min 30 s of turbo left at the clock's pause.
+  const until = new Date(T0 + 60_000 + (65 * 60 + 30) * 1000).toISOString();
+  await page.close();
+  const second = await page.context().newPage();
+  await openSettings(second, seededSave({ turboUntilUtc: until }));
+  const faster = settings(second).getByRole("button", { name: /×$/ });
+  await expect(faster).toHaveText(["1×", "1.5×", "2×"]);
+  await expect(settings(second).getByText("⚡ Turbo: 1h 5m left")).toBeVisible();
+  await settings(second).getByRole("button", { name: "2×", exact: true }).click();
+  expect((await saved(second))?.settings.speed).toBe(2);
+  // The chosen speed is the green one.
+  const faces = await faster.evaluateAll((els) =>
+    els.map((e) => getComputedStyle(e.querySelector("span")!).backgroundColor),
+  );
+  expect(faces[2]).not.toBe(faces[0]);
+  expect(faces[0]).toBe(faces[1]);
+  await second.screenshot({ path: testInfo.outputPath("settings-turbo.png") });
+  // Six minutes on, the line has moved; when turbo runs out the speeds lock again.
+  // (Minute by minute: each re-render arms the next tick once the clock step is over.)
+  for (let m = 0; m < 6; m++) await second.clock.runFor(60_000);
+  await expect(settings(second).getByText("⚡ Turbo: 59m left")).toBeVisible();
+  for (let m = 0; m < 60; m++) await second.clock.runFor(60_000);
+  await expect(faster).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
+  await expect(settings(second).getByText(/Turbo:/)).toHaveCount(0);
+});
+
+test("reset asks first: closing or keeping changes nothing; erasing returns a new player keeping the settings", async ({
+  page,
+}, testInfo) => {
+  const played = seededSave({
+    currentLevel: 40,
+    coins: 5000,
+    streak: 4,
+    settings: { music: false, sfx: true, haptics: false, speed: 1.5, colorBlind: true, reducedMotion: true },
+  });
+  const errors = await openSettings(page, played);
+  const question = page.getByRole("dialog", { name: "Reset?" });
+  const ask = async () => {
+    await settings(page).getByRole("button", { name: "Reset Progress" }).click();
+    await page.clock.runFor(300);
+    await expect(question).toBeVisible();
+  };
+  const gone = async () => {
+    await page.clock.runFor(400);
+    await expect(question).toHaveCount(0);
+  };
+
+  await ask();
+  await expect(
+    question.getByText("This erases all levels, coins and boosters. It can't be undone."),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("reset-question.png") });
+  await question.getByRole("button", { name: "Close" }).click();
+  await gone();
+  await ask();
+  await page.mouse.click(12, 12);
+  await gone();
+  // The barrier closed only the question.
+  await expect(settings(page)).toBeVisible();
+  await ask();
+  await question.getByRole("button", { name: "Keep my progress" }).click();
+  await gone();
+  await page.clock.runFor(3000);
+  await expect(toast(page)).toHaveCount(0);
+  expect(await saved(page)).toMatchObject({ currentLevel: 40, coins: 5000 });
+
+  await ask();
+  await question.getByRole("button", { name: "Erase everything" }).click();
+  await gone();
+  await expect(toast(page)).toHaveText("Progress reset");
+  const after = (await saved(page))!;
+  expect(after).toMatchObject({ currentLevel: 1, coins: 300, streak: 0, lives: 5 });
+  expect(after.settings).toMatchObject({
+    music: false,
+    haptics: false,
+    speed: 1.5,
+    colorBlind: true,
+    reducedMotion: true,
+  });
+  await expect(toggle(page, "Music")).toHaveAttribute("aria-checked", "false");
+  expect(errors).toEqual([]);
+});
+
+test("reminders: off cancels the plan; on asks for the permission and, refused, turns back off", async ({
+  page,
+  context,
+}) => {
+  await openSettings(page);
+  const reminders = () => page.evaluate(() => (window.__tandrel?.reminders ?? []) as unknown[]);
+  await toggle(page, "Daily reminders").click();
+  await expect(toggle(page, "Daily reminders")).toHaveAttribute("aria-checked", "false");
+  expect((await saved(page))?.settings.reminders).toBe(false);
+
+  // The browser refuses: the switch goes back off with a word on where to allow them.
+  await context.clearPermissions();
+  await toggle(page, "Daily reminders").click();
+  await expect(toast(page)).toHaveText("Allow notifications for Tandrel in your browser or phone settings");
+  await expect(toggle(page, "Daily reminders")).toHaveAttribute("aria-checked", "false");
+  expect((await saved(page))?.settings.reminders).toBe(false);
+  expect(await reminders()).toEqual([]);
+
+  // Allowed: on plans the week's reminders; off again cancels them.
+  await context.grantPermissions(["notifications"]);
+  await page.clock.runFor(3000);
+  await toggle(page, "Daily reminders").click();
+  await expect.poll(async () => (await reminders()).length).toBe(7);
+  expect((await saved(page))?.settings.reminders).toBe(true);
+  await toggle(page, "Daily reminders").click();
+  await expect.poll(async () => (await reminders()).length).toBe(0);
+});
+
+test("privacy options show where consent is required and reopen the consent form", async ({
+  page,
+}, testInfo) => {
+  await openSettings(page);
+  const privacy = settings(page).getByRole("button", { name: "Privacy options" });
+  await expect(privacy).toBeVisible();
+  await privacy.click();
+  const form = page.getByRole("dialog", { name: "Your privacy" });
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("privacy-options.png") });
+  await form.getByRole("button", { name: "Do not consent" }).click();
+  await expect(form).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("tandrel_ads_consent"))).toBe("denied");
+  await expect(settings(page)).toBeVisible();
+});
+
+test("where no consent is required there is no privacy button", async ({ page }) => {
+  await openSettings(page, undefined, { consent: "notRequired" });
+  await page.clock.runFor(100);
+  await expect(settings(page).getByRole("button", { name: "Reset Progress" })).toBeVisible();
+  await expect(settings(page).getByRole("button", { name: "Privacy options" })).toHaveCount(0);
+});
+
+test("How to Play opens the pages over the settings", async ({ page }) => {
+  await openSettings(page);
+  await settings(page).getByRole("button", { name: "How to Play" }).click();
+  await page.clock.runFor(300);
+  const pages = page.getByRole("dialog", { name: "How to Play" });
+  await expect(pages.getByRole("heading", { name: "Tap a pod" })).toBeVisible();
+  await pages.getByRole("button", { name: "Close" }).click();
+  await page.clock.runFor(400);
+  await expect(pages).toHaveCount(0);
+  await expect(settings(page)).toBeVisible();
+});
