@@ -154,3 +154,39 @@ test("the hub's back action goes Home from another tab and asks before leaving",
   await ask.getByRole("button", { name: "Exit game" }).click();
   await expect.poll(() => page.url()).toBe("about:blank");
 });
+
+test("Play opens the start popup of the level it names; the level's pause panel leads back to the hub", async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(noConsent);
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify({ currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
+  );
+  await page.goto("/");
+  // The Play button pulses for ever, so it never holds still the way a click waits for.
+  const play = page.getByRole("button", { name: "Play level 4" });
+  await play.click({ force: true });
+  const start = page.getByRole("dialog", { name: "Level 4" });
+  await expect(start.getByText("What will it bloom into?")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("level-start.png") });
+
+  // Dismissed: no level opens, and the hub stays usable.
+  await page.keyboard.press("Escape");
+  await expect(start).toHaveCount(0);
+  expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+
+  await play.click({ force: true });
+  await start.getByRole("button", { name: "Play" }).click();
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect.poll(() => board(page)).toBe("paused");
+  await page.screenshot({ path: testInfo.outputPath("paused.png") });
+  await page.getByRole("button", { name: "Quit level" }).click();
+  await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+  expect(await storedSave(page)).toMatchObject({ currentLevel: 4, levelInProgress: null });
+});
