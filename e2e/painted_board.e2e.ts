@@ -73,3 +73,21 @@ test("level 1 in mid-play with bees out, then won with the mural cleared", async
   expect(await pixelsNear(page, face)).toBe(0);
   await page.screenshot({ path: `test-results/painted-${name}-won.png` });
 });
+
+test("the mural repainted cell by cell matches a fresh recording of the same cells", async ({ page }) => {
+  // Smoke that lifts (42) and key badges that go (47), with colour-blind symbols on the cells.
+  for (const level of [42, 47]) {
+    expect(await openPainted(page, `level=${level}&speed=2&colorBlind=1`)).toEqual([]);
+    for (let taps = 0; taps < 8 && (await tapFront(page)) !== null; taps++) {
+      // one pod after another; their bees clear cells as they go
+    }
+    await page.waitForFunction(() => !window.boardHarness!.busy, null, { timeout: 20_000 });
+    await page.waitForTimeout(100);
+    const diff = (await page.evaluate(() => window.boardHarness!.muralRepaintDiff()))!;
+    expect(diff.repaints, `level ${level}`).toBeGreaterThan(0);
+    // Only antialiased edges of the repaint's clip may differ, and barely.
+    expect(diff.differing / diff.pixels, `level ${level}: ${diff.differing} pixels differ`).toBeLessThan(
+      0.002,
+    );
+  }
+});

@@ -5,8 +5,11 @@ export { type FrameSource, GameLoop, maxFrameStep } from "./game_loop";
 export {
   type Picture,
   type PictureBounds,
+  type PictureRecorder,
+  picturesPatched,
   picturesRecorded,
   recordPicture,
+  replayRecorder,
   setPicturePixelRatio,
   setPictureRecorder,
 } from "./picture";

@@ -15,6 +15,11 @@ export interface Picture {
   draw(ctx: CanvasRenderingContext2D): void;
   /** Frees the backing store; the picture draws nothing afterwards. */
   dispose(): void;
+  /**
+   * Paints more into the kept picture, in the coordinates it was recorded in (the painter clips
+   * and clears what it redraws). Absent where a picture cannot be drawn into again.
+   */
+  readonly paintOver?: (paint: (ctx: CanvasRenderingContext2D) => void) => void;
 }
 
 export type PictureRecorder = (
@@ -54,15 +59,17 @@ export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
   const h = Math.max(1, Math.ceil(bounds.height * ratio));
   let canvas: AnyCanvas | null = takeCanvas(w, h);
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
-  if (ctx) {
+  const paintInto = (more: (ctx: CanvasRenderingContext2D) => void, clear: boolean) => {
+    if (!ctx || !canvas) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    if (clear) ctx.clearRect(0, 0, w, h);
     ctx.scale(ratio, ratio);
     ctx.translate(-bounds.left, -bounds.top);
-    paint(ctx);
+    more(ctx);
     ctx.restore();
-  }
+  };
+  paintInto(paint, true);
   return {
     bounds,
     draw(target) {
@@ -71,6 +78,10 @@ export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
     dispose() {
       if (canvas) releaseCanvas(canvas);
       canvas = null;
+    },
+    paintOver(more) {
+      patched++;
+      paintInto(more, false);
     },
   };
 };
@@ -99,6 +110,7 @@ const inBrowser = typeof OffscreenCanvas !== "undefined" || typeof document !== 
 let recorder: PictureRecorder = inBrowser ? canvasRecorder : replayRecorder;
 let pixelRatio = 1;
 let recorded = 0;
+let patched = 0;
 
 export function setPictureRecorder(next: PictureRecorder): void {
   recorder = next;
@@ -112,6 +124,11 @@ export function setPicturePixelRatio(ratio: number): void {
 /** How many pictures were recorded so far (benchmarks and cache tests read it). */
 export function picturesRecorded(): number {
   return recorded;
+}
+
+/** How many times a kept picture was painted into again. */
+export function picturesPatched(): number {
+  return patched;
 }
 
 export function recordPicture(

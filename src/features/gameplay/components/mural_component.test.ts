@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { picturesRecorded, RecordingContext } from "../../../platform/engine";
+import {
+  type PictureRecorder,
+  picturesRecorded,
+  RecordingContext,
+  replayRecorder,
+  setPictureRecorder,
+} from "../../../platform/engine";
 import { argbToCss } from "../../../toolkit/color";
 import type { LevelData } from "../logic/level_data";
 import { MuralComponent, type MuralPickup } from "./mural_component";
@@ -195,5 +201,68 @@ describe("mural: sparkles", () => {
     expect(a.sparkles).toEqual(c.sparkles);
     const speeds = a.sparkles.map((s) => Math.hypot(s.vx, s.vy));
     expect(speeds.every((v) => v >= 40 && v < 100)).toBe(true);
+  });
+});
+
+describe("mural: repainting the kept picture", () => {
+  /** Pictures that keep their recording and each later repaint apart, as a canvas would take them. */
+  function patchingRecorder() {
+    const patches: RecordingContext[] = [];
+    const recorder: PictureRecorder = (bounds, _ratio, paint) => {
+      const first = new RecordingContext();
+      paint(first.ctx);
+      return {
+        bounds,
+        draw: (ctx) => replayRecorder(bounds, 1, (c) => paint(c)).draw(ctx),
+        dispose: () => {},
+        paintOver: (more) => {
+          const rec = new RecordingContext();
+          more(rec.ctx);
+          patches.push(rec);
+        },
+      };
+    };
+    return { recorder, patches };
+  }
+
+  it("redraws only a cleared cell and its neighbours, clipped to the cell's reach", () => {
+    const { recorder, patches } = patchingRecorder();
+    setPictureRecorder(recorder);
+    try {
+      // Four rows of five: the cleared middle cell (row 1, col 2) has six neighbours.
+      const { board: b, mural } = board(testLevel(["RRRRR", "RRGRR", "RRRRR", "RRRRR"]));
+      frame(b);
+      const recorded = picturesRecorded();
+      mural.applyPickup(pickup(7, 1, true));
+      frame(b);
+      expect([picturesRecorded(), patches.length]).toEqual([recorded, 1]);
+      const patch = patches[0];
+      expect(patch.ops("clip")).toHaveLength(1);
+      expect(patch.ops("arc")).toHaveLength(1); // one clip circle, around the cleared cell
+      // The cleared cell draws nothing; its six neighbours draw their faces (all red).
+      const faces = patch.ops("fill").filter((c) => c.style.fillStyle === RED);
+      expect(faces).toHaveLength(1);
+      expect(patch.ops("lineTo").length).toBeLessThan(7 * 6 * 4);
+      frame(b);
+      expect(patches).toHaveLength(1); // nothing changed: nothing repainted
+    } finally {
+      setPictureRecorder(replayRecorder);
+    }
+  });
+
+  it("records the whole picture afresh after a resize", () => {
+    const { recorder, patches } = patchingRecorder();
+    setPictureRecorder(recorder);
+    try {
+      const { board: b, mural } = board(testLevel(["RGR", "GRG"]));
+      frame(b);
+      const before = picturesRecorded();
+      mural.clearCaches();
+      mural.applyPickup(pickup(0, 0, true));
+      frame(b);
+      expect([picturesRecorded(), patches.length]).toEqual([before + 1, 0]);
+    } finally {
+      setPictureRecorder(replayRecorder);
+    }
   });
 });

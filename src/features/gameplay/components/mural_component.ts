@@ -2,6 +2,7 @@
 // so the picture clears in step with the flying bees; around it run the pulses, pops, sparkles and
 // the smoke that lifts once the picture shows open air beside it.
 import { Component, type Picture, recordPicture } from "../../../platform/engine";
+import { circlePath } from "../../../toolkit/canvas_paths";
 import { argbToCss, withOpacity } from "../../../toolkit/color";
 import { SeededRandom } from "../../../toolkit/random";
 import type { BoardLayout } from "../game/board_layout";
@@ -10,6 +11,7 @@ import type { HexGrid } from "../logic/hex_grid";
 import { emptyCell, type LevelData } from "../logic/level_data";
 import {
   addHex,
+  computeShownCodes,
   drawCell,
   drawMural,
   drawTray,
@@ -72,7 +74,8 @@ export class MuralComponent extends Component {
   clock = 0;
   private _colors: MuralColors | null = null;
   picture: Picture | null = null;
-  stale = true;
+  /** The next paint records the whole picture afresh (first paint, resize). */
+  private fresh = true;
   readonly revealedSmoke = new Set<number>();
   readonly shownCodes: number[] = [];
   readonly symbolPaints = new Map<number, string>();
@@ -82,6 +85,14 @@ export class MuralComponent extends Component {
   private centersFor: BoardLayout | null = null;
   private readonly lockKeySet = new Set<number>();
   private readonly point = { x: 0, y: 0 };
+  /** Something shown changed since the picture was painted: repaint what differs. */
+  private changed = false;
+  // What the picture shows now, per cell, to find what a repaint must redraw.
+  private drawnCodes = new Int32Array(0);
+  private drawnHits = new Int32Array(0);
+  private drawnKey = new Uint8Array(0);
+  private redraw = new Uint8Array(0);
+  private readonly dirty: number[] = [];
 
   constructor(
     readonly level: LevelData,
@@ -114,7 +125,13 @@ export class MuralComponent extends Component {
   override onLoad(): void {
     this.refreshSmoke();
     this.mounted = true;
+    // Symbols drawn before their font arrived would stay in the kept picture: record it afresh.
+    if (typeof document !== "undefined") document.fonts?.addEventListener("loadingdone", this.fontsLoaded);
   }
+
+  private readonly fontsLoaded = (): void => {
+    this.fresh = true;
+  };
 
   /** The board point of a flat cell index. */
   centerOf(cell: number, out?: { x: number; y: number }): { x: number; y: number } {
@@ -192,13 +209,20 @@ export class MuralComponent extends Component {
     }
   }
 
+  /** After a resize: the next paint records the whole picture afresh. */
   clearCaches(): void {
     this.hexPaths.clear();
-    this._invalidate();
+    this.fresh = true;
   }
 
+  /** The next paint redraws some of the picture, or all of it. */
+  get stale(): boolean {
+    return this.fresh || this.changed;
+  }
+
+  /** Something shown changed: the next paint redraws the cells that differ. */
   _invalidate(): void {
-    this.stale = true;
+    this.changed = true;
   }
 
   /** The key cells to badge: locks whose cell still holds a colour in the rules and whose pod is not freed. */
@@ -262,11 +286,11 @@ export class MuralComponent extends Component {
       shownCodes: this.shownCodes,
       hexPaths: this.hexPaths,
       symbolFonts: this.symbolPaints,
+      only: null,
     };
   }
 
-  private record(host: MuralHost): Picture {
-    const { layout } = host;
+  private pictureBounds(layout: BoardLayout) {
     const t = layout.trayRect;
     // The tray's drop shadow hangs 6 below it. A big grid at the smallest cell radius may spill
     // past the tray, so the picture also covers the grid with room for shadows and ink.
@@ -276,22 +300,103 @@ export class MuralComponent extends Component {
     const top = Math.min(t.top, g.top - pad);
     const right = Math.max(t.left + t.width, g.left + g.width + pad);
     const bottom = Math.max(t.top + t.height + 8, g.top + g.height + pad);
-    const bounds = { left, top, width: right - left, height: bottom - top };
+    return { left, top, width: right - left, height: bottom - top };
+  }
+
+  /** Remembers what the picture now shows. */
+  private noteDrawn(scene: MuralScene): void {
+    const n = scene.shownCodes.length;
+    if (this.drawnCodes.length !== n) {
+      this.drawnCodes = new Int32Array(n);
+      this.drawnHits = new Int32Array(n);
+      this.drawnKey = new Uint8Array(n);
+      this.redraw = new Uint8Array(n);
+    }
+    this.drawnCodes.set(scene.shownCodes);
+    this.drawnHits.set(this.visHits);
+    this.drawnKey.fill(0);
+    for (const k of scene.lockKeys) this.drawnKey[k] = 1;
+  }
+
+  /**
+   * Redraws into the kept picture only the cells whose look changed (a cleared or popped cell, a
+   * cracked wax ring, lifted smoke, a key badge gone) and the cells whose drawing reaches them,
+   * clipped to the changed cells' reach. False when the whole picture must be recorded instead.
+   */
+  private repaint(host: MuralHost): boolean {
+    const picture = this.picture;
+    if (picture === null || picture.paintOver === undefined) return false;
     const scene = this.scene(host);
-    return recordPicture(bounds, (ctx) => {
+    computeShownCodes(scene);
+    const keys = scene.lockKeys;
+    const n = scene.shownCodes.length;
+    if (this.drawnCodes.length !== n) return false;
+    const dirty = this.dirty;
+    dirty.length = 0;
+    for (let i = 0; i < n; i++) {
+      if (
+        scene.shownCodes[i] !== this.drawnCodes[i] ||
+        this.visHits[i] !== this.drawnHits[i] ||
+        (keys.has(i) ? 1 : 0) !== this.drawnKey[i]
+      ) {
+        dirty.push(i);
+      }
+    }
+    if (dirty.length === 0) return true;
+    if (dirty.length * 3 > n) return false;
+    const R = scene.hexR;
+    const c = scene.centers;
+    // A cell's drawing reaches past its hexagon by its drop shadow and half an ink line.
+    const reach = 1.04 * R + Math.max(1.5, 0.2 * R) + Math.max(1.4, 0.17 * R);
+    const redraw = this.redraw;
+    redraw.fill(0);
+    const near = (2 * reach + 1) ** 2;
+    for (const d of dirty) {
+      for (let i = 0; i < n; i++) {
+        if ((c[2 * i] - c[2 * d]) ** 2 + (c[2 * i + 1] - c[2 * d + 1]) ** 2 < near) redraw[i] = 1;
+      }
+    }
+    scene.only = redraw;
+    const tray = host.layout.trayRect;
+    const b = picture.bounds;
+    picture.paintOver((ctx) => {
+      ctx.beginPath();
+      for (const d of dirty) circlePath(ctx, c[2 * d], c[2 * d + 1], reach);
+      ctx.clip();
+      ctx.clearRect(b.left, b.top, b.width, b.height);
+      drawTray(ctx, tray, host.theme);
+      drawMural(ctx, scene);
+    });
+    this.noteDrawn(scene);
+    return true;
+  }
+
+  private record(host: MuralHost): Picture {
+    const { layout } = host;
+    const t = layout.trayRect;
+    const scene = this.scene(host);
+    const picture = recordPicture(this.pictureBounds(layout), (ctx) => {
       drawTray(ctx, t, host.theme);
       drawMural(ctx, scene);
     });
+    this.noteDrawn(scene);
+    return picture;
+  }
+
+  /** A whole new recording of what the kept picture should show (tests compare the two). */
+  recordFresh(): Picture {
+    return this.record(this.host);
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
     const host = this.host;
     const R = host.layout.hexR;
-    if (this.stale || !this.picture) {
+    if (this.fresh || !this.picture || (this.changed && !this.repaint(host))) {
       this.picture?.dispose();
       this.picture = this.record(host);
-      this.stale = false;
+      this.fresh = false;
     }
+    this.changed = false;
     this.picture.draw(ctx);
     this.renderPops(ctx, R);
     this.renderPulse(ctx, R);
@@ -337,6 +442,7 @@ export class MuralComponent extends Component {
   }
 
   override onRemove(): void {
+    if (typeof document !== "undefined") document.fonts?.removeEventListener("loadingdone", this.fontsLoaded);
     this.picture?.dispose();
     this.picture = null;
   }

@@ -119,13 +119,16 @@ export interface MuralScene {
   shownCodes: number[];
   hexPaths: Map<number, Float64Array>;
   symbolFonts: Map<number, string>;
+  /** When set, only the cells marked 1 are drawn (a repaint of part of the picture). */
+  only?: Uint8Array | null;
 }
 
 function isDrawn(code: number): boolean {
   return code !== emptyCell && code !== dewCell;
 }
 
-function computeShownCodes(m: MuralScene): void {
+/** Fills `shownCodes` with the code each cell is drawn with (hidden smoke as `smokeShown`). */
+export function computeShownCodes(m: MuralScene): void {
   const n = m.cols * m.rows;
   m.shownCodes.length = n;
   for (let i = 0; i < n; i++) {
@@ -167,6 +170,7 @@ function drawBodies(ctx: CanvasRenderingContext2D, m: MuralScene): void {
       let any = false;
       ctx.beginPath();
       for (let i = 0; i < m.shownCodes.length; i++) {
+        if (m.only?.[i] === 0) continue;
         if (m.shownCodes[i] !== code) continue;
         addHex(ctx, corners, m.centers[2 * i], m.centers[2 * i + 1] + (face ? 0 : drop));
         any = true;
@@ -185,6 +189,7 @@ function drawBevel(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     let any = false;
     ctx.beginPath();
     for (let i = 0; i < m.shownCodes.length; i++) {
+      if (m.only?.[i] === 0) continue;
       if (m.shownCodes[i] !== code) continue;
       addHex(ctx, rim, m.centers[2 * i], m.centers[2 * i + 1]);
       any = true;
@@ -193,6 +198,7 @@ function drawBevel(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     strokeBy(ctx, faded(m.colors.dark[code], 0.22), Math.max(0.8, 0.06 * R));
     ctx.beginPath();
     for (let i = 0; i < m.shownCodes.length; i++) {
+      if (m.only?.[i] === 0) continue;
       if (m.shownCodes[i] !== code) continue;
       addHex(ctx, shine, m.centers[2 * i] - 0.12 * R, m.centers[2 * i + 1] - 0.22 * R);
     }
@@ -241,6 +247,7 @@ function drawInk(ctx: CanvasRenderingContext2D, m: MuralScene): void {
       let any = false;
       ctx.beginPath();
       for (let i = 0; i < m.shownCodes.length; i++) {
+        if (m.only?.[i] === 0) continue;
         if (!isDrawn(m.shownCodes[i])) continue;
         if (open && m.shownCodes[i] !== code) continue;
         const cx = m.centers[2 * i];
@@ -278,6 +285,7 @@ function strokeThornMarks(ctx: CanvasRenderingContext2D): void {
 function drawSmokePuffs(ctx: CanvasRenderingContext2D, m: MuralScene): void {
   const R = m.hexR;
   for (let i = 0; i < m.shownCodes.length; i++) {
+    if (m.only?.[i] === 0) continue;
     if (m.shownCodes[i] !== smokeShown) continue;
     const cx = m.centers[2 * i];
     const cy = m.centers[2 * i + 1];
@@ -304,6 +312,7 @@ function drawWaxRings(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     let any = false;
     ctx.beginPath();
     for (let i = 0; i < m.shownCodes.length; i++) {
+      if (m.only?.[i] === 0) continue;
       if (!isWax(m, i) || m.visHits[i] >= 2 !== full) continue;
       addHex(ctx, ring, m.centers[2 * i], m.centers[2 * i + 1]);
       any = true;
@@ -312,6 +321,7 @@ function drawWaxRings(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     strokeBy(ctx, full ? 0xddfff3c4 : 0x88fff3c4, 0.24 * R);
     if (full) continue;
     for (let i = 0; i < m.shownCodes.length; i++) {
+      if (m.only?.[i] === 0) continue;
       if (isWax(m, i) && m.visHits[i] < 2) drawCrack(ctx, m.centers[2 * i], m.centers[2 * i + 1], R);
     }
   }
@@ -348,6 +358,7 @@ function drawSymbols(ctx: CanvasRenderingContext2D, m: MuralScene): void {
   ctx.textBaseline = "middle";
   ctx.fillStyle = argbToCss(0x88000000);
   for (let i = 0; i < m.shownCodes.length; i++) {
+    if (m.only?.[i] === 0) continue;
     const code = m.shownCodes[i];
     if (code < 0) continue;
     ctx.fillText(m.symbolOf(m.colors.palette[code]), m.centers[2 * i], m.centers[2 * i + 1]);
@@ -377,6 +388,7 @@ function drawMarks(ctx: CanvasRenderingContext2D, m: MuralScene): void {
   let thorns = false;
   ctx.beginPath();
   for (let i = 0; i < m.shownCodes.length; i++) {
+    if (m.only?.[i] === 0) continue;
     if (m.shownCodes[i] !== thornCell) continue;
     addThornMarks(ctx, m.centers[2 * i], m.centers[2 * i + 1], m.hexR);
     thorns = true;
@@ -386,6 +398,7 @@ function drawMarks(ctx: CanvasRenderingContext2D, m: MuralScene): void {
   drawWaxRings(ctx, m);
   drawSymbols(ctx, m);
   for (const i of m.lockKeys) {
+    if (m.only?.[i] === 0) continue;
     const code = m.shownCodes[i];
     if (code === undefined || !(code >= 0 || code === smokeShown)) continue;
     ctx.save();
@@ -411,6 +424,7 @@ function drawDewdrops(ctx: CanvasRenderingContext2D, m: MuralScene): void {
     let any = false;
     ctx.beginPath();
     for (let i = 0; i < m.visColor.length; i++) {
+      if (m.only?.[i] === 0) continue;
       if (m.visColor[i] !== dewCell) continue;
       addDewdrop(ctx, m.centers[2 * i], m.centers[2 * i + 1], m.hexR, highlight);
       any = true;

@@ -8,6 +8,7 @@ import { createRoot } from "react-dom/client";
 import { BeeSkin } from "../../../core/meta/collectibles";
 import { BoardTheme } from "../../../core/meta/engagement";
 import { servedBase } from "../../../platform/asset_bundle";
+import { type Picture, picturesPatched } from "../../../platform/engine";
 import { GameHost } from "../../../platform/engine/game_host";
 import { browserHaptics } from "../../../platform/haptics";
 import { argbToCss } from "../../../toolkit/color";
@@ -84,6 +85,40 @@ function bridge(game: HiveGame, log: HarnessLog) {
     cellsLeft: () => game.state.cellsLeft,
     counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
     dockSlots: () => game.state.dock.length,
+    /**
+     * The kept mural picture (repainted cell by cell in play) against a fresh recording of the
+     * same cells: pixels whose colour differs by more than a few levels, and the repaints so far.
+     */
+    muralRepaintDiff: () => {
+      const kept = game.mural.picture;
+      if (kept === null) return null;
+      const fresh = game.mural.recordFresh();
+      const b = kept.bounds;
+      const ratio = window.devicePixelRatio || 1;
+      const w = Math.ceil(b.width * ratio);
+      const h = Math.ceil(b.height * ratio);
+      const pixels = (p: Picture) => {
+        const ctx = new OffscreenCanvas(w, h).getContext("2d")!;
+        ctx.scale(ratio, ratio);
+        ctx.translate(-b.left, -b.top);
+        p.draw(ctx as unknown as CanvasRenderingContext2D);
+        return ctx.getImageData(0, 0, w, h).data;
+      };
+      const a = pixels(kept);
+      const f = pixels(fresh);
+      fresh.dispose();
+      let differing = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(
+          Math.abs(a[i] - f[i]),
+          Math.abs(a[i + 1] - f[i + 1]),
+          Math.abs(a[i + 2] - f[i + 2]),
+          Math.abs(a[i + 3] - f[i + 3]),
+        );
+        if (d > 6) differing++;
+      }
+      return { differing, pixels: a.length / 4, repaints: picturesPatched() };
+    },
     /** Worker threads judging the Shuffle (0: it runs on the page's thread). */
     shuffleThreads: () => (game.shuffleJudge instanceof ShufflePool ? game.shuffleJudge.size : 0),
   };
