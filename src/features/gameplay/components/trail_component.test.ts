@@ -49,6 +49,17 @@ describe("bee trails", () => {
     expect(paint("rainbow", [line(4)]).ops("moveTo")[0].args).toEqual([30, 5]);
   });
 
+  it("strokes the rainbow segments of one age once for every bee, each with the single-bee look", () => {
+    const shifted = line(6).map((p) => ({ x: p.x, y: p.y + 40 }));
+    const together = paint("rainbow", [line(6), shifted, line(6)]);
+    const alone = paint("rainbow", [line(6)]);
+    const style = (rec: RecordingContext) =>
+      rec.ops("stroke").map((s) => [s.style.strokeStyle, s.style.lineWidth]);
+    // Five ages, five strokes whatever the number of bees, in the same colours and widths.
+    expect(style(together)).toEqual(style(alone));
+    expect(together.ops("lineTo")).toHaveLength(3 * 5);
+  });
+
   it.each([
     [0, 1, 1, 0xffff0000],
     [120, 1, 1, 0xff00ff00],

@@ -2,7 +2,7 @@
 // their own last positions; this only draws them, above the pods and nest and below the bees.
 import { Component } from "../../../platform/engine";
 import type { BoardLayout } from "../game/board_layout";
-import { drawTrail, type TrailPoint } from "./trail_painting";
+import { drawRainbowTrails, drawTrail, type TrailPoint } from "./trail_painting";
 
 export { HSVColor } from "./trail_painting";
 
@@ -23,6 +23,7 @@ export class TrailComponent extends Component {
     const host = this.game as unknown as TrailHost | null;
     if (!host || host.trail === "none" || host.reducedMotion) return;
     const r = Math.min(5, Math.max(2.5, 0.25 * host.layout.hexR));
-    for (const bee of host.bees) drawTrail(ctx, host.trail, bee.trailPoints, r);
+    if (host.trail === "rainbow") drawRainbowTrails(ctx, host.bees, r);
+    else for (const bee of host.bees) drawTrail(ctx, host.trail, bee.trailPoints, r);
   }
 }

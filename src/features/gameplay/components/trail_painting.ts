@@ -150,3 +150,41 @@ export function drawTrail(
   }
   ctx.lineCap = "butt";
 }
+
+// Trail lengths met in one frame; reused, so the batching allocates nothing.
+const lengths: number[] = [];
+
+/**
+ * Every bee's rainbow trail at once: all segments of one age (the same colour and width for trails
+ * of one length) share a path and a single stroke, instead of one stroke per segment per bee.
+ */
+export function drawRainbowTrails(
+  ctx: CanvasRenderingContext2D,
+  trails: readonly { readonly trailPoints: readonly TrailPoint[] }[],
+  r: number,
+): void {
+  lengths.length = 0;
+  for (const t of trails) {
+    const n = t.trailPoints.length;
+    if (n >= 2 && !lengths.includes(n)) lengths.push(n);
+  }
+  if (lengths.length === 0) return;
+  ctx.lineCap = "round";
+  for (const n of lengths) {
+    for (let i = 1; i < n; i++) {
+      ctx.beginPath();
+      for (const t of trails) {
+        const points = t.trailPoints;
+        if (points.length !== n) continue;
+        const q = points[n - i];
+        const p = points[n - 1 - i];
+        ctx.moveTo(q.x, q.y);
+        ctx.lineTo(p.x, p.y);
+      }
+      ctx.lineWidth = 1.3 * r * (0.5 + 0.7 * (1 - i / n));
+      ctx.strokeStyle = rainbowStyle(i, n);
+      ctx.stroke();
+    }
+  }
+  ctx.lineCap = "butt";
+}
