@@ -33,6 +33,7 @@ interface Figures {
   p95: number;
   beesOut: number;
   pictures: number;
+  repaints: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -47,6 +48,7 @@ function figures(run: BenchRun): Figures {
     p95: percentile(sorted, 95),
     beesOut: run.beesOut,
     pictures: run.pictures,
+    repaints: run.repaints,
   };
 }
 
@@ -99,7 +101,7 @@ function print(rows: [string, Figures, Figures][]): void {
     console.log(
       `  ${"".padEnd(22)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95 ` +
         `(reference ${ref.p50.toFixed(2)} / ${ref.p95.toFixed(2)} ms); ${f.beesOut.toFixed(1)} bees out on average, ` +
-        `${f.pictures} pictures recorded`,
+        `${f.pictures} pictures recorded, ${f.repaints} repainted in part`,
     );
   }
 }

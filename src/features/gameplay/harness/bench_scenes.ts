@@ -3,7 +3,7 @@
 // frame. scripts/bench_board.ts drives it through window.boardBench.
 import { BeeSkin } from "../../../core/meta/collectibles";
 import { BoardTheme } from "../../../core/meta/engagement";
-import { picturesRecorded, setPicturePixelRatio } from "../../../platform/engine/picture";
+import { picturesPatched, picturesRecorded, setPicturePixelRatio } from "../../../platform/engine/picture";
 import { ManualClock } from "../../../toolkit/clock";
 import { SeededRandom } from "../../../toolkit/random";
 import { sparkleStop } from "../components/mural_component";
@@ -24,6 +24,8 @@ export interface BenchRun {
   beesOut: number;
   /** Mural and other pictures recorded during the timed frames. */
   pictures: number;
+  /** Kept pictures painted into again (the mural's changed cells) during the timed frames. */
+  repaints: number;
 }
 
 declare global {
@@ -175,6 +177,7 @@ async function run(name: BenchScene, count: number): Promise<BenchRun> {
   const frames: number[] = [];
   let bees = 0;
   let pictures = 0;
+  let repaints = 0;
   let scene: Scene | null = null;
   for (let i = 0; i < count; i++) {
     if (name !== BenchScene.reference && i % chunk === 0) {
@@ -188,6 +191,7 @@ async function run(name: BenchScene, count: number): Promise<BenchRun> {
     await nextFrame();
     scene?.topUp();
     const before = picturesRecorded();
+    const patchedBefore = picturesPatched();
     const t0 = performance.now();
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
@@ -200,9 +204,10 @@ async function run(name: BenchScene, count: number): Promise<BenchRun> {
     }
     frames.push(performance.now() - t0);
     pictures += picturesRecorded() - before;
+    repaints += picturesPatched() - patchedBefore;
     if (scene) for (const bee of scene.game.bees) if (bee.active) bees++;
   }
-  return { frames, beesOut: bees / count, pictures };
+  return { frames, beesOut: bees / count, pictures, repaints };
 }
 
 let shared: HTMLCanvasElement | null = null;
