@@ -29,10 +29,10 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   const errors = await openBoard(page, "boosters");
   const bar = page.getByTestId("boosters");
 
-  // The candidates are judged in workers, off the page's thread.
-  expect(await page.evaluate(() => window.boardHarness!.shuffleThreads())).toBeGreaterThan(0);
   await bar.getByRole("button", { name: "Shuffle" }).click();
   await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 1 });
+  // The candidates were judged in workers, off the page's thread.
+  expect(await page.evaluate(() => window.boardHarness!.shuffleThreads())).toBeGreaterThan(0);
   await atRest(page); // the shuffled pods fly to their new places
 
   // A b pod waits in the Dock behind the a row; royal jelly lets it work on any colour.

@@ -128,7 +128,6 @@ export class HiveGame extends Game {
     this.onFirstTap = o.onFirstTap;
     this.sounds = o.sounds ?? AudioService.instance;
     this.clock = o.clock ?? systemClock;
-    // Started with the board, so the workers are ready by the first Shuffle.
     this.shuffleJudge = o.shuffleJudge ?? sharedShuffleJudge();
     this.state = HiveState.initial(o.level);
     // The screen hands this to its target banner as a plain callback.

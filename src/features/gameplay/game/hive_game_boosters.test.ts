@@ -36,6 +36,7 @@ function heldJudge() {
   const inner = new LocalShuffleJudge();
   let release: () => void = () => {};
   const judge: ShuffleJudge = {
+    threads: 0,
     judge: (state, seed, cutMs) => {
       const verdict = inner.judgeNow(state, seed, cutMs);
       return new Promise<ShuffleVerdict>((resolve) => {

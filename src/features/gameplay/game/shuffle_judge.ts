@@ -26,6 +26,8 @@ export interface ShuffleVerdict {
 export interface ShuffleJudge {
   /** Judges the shuffle of `state` with that seed; `state` is read now and never changed. */
   judge(state: HiveState, seed: number, cutMs: number): Promise<ShuffleVerdict>;
+  /** Threads other than the page's that search (0 when the searches run on this thread). */
+  readonly threads: number;
 }
 
 /**
@@ -45,6 +47,7 @@ const refused = (cut: boolean, judged = 0, visited = 0): ShuffleVerdict => ({
 export class LocalShuffleJudge implements ShuffleJudge {
   private readonly _searcher = new ShuffleSearcher();
   private _job = 0;
+  readonly threads = 0;
 
   constructor(private readonly _now: () => number = () => performance.now()) {}
 
@@ -121,7 +124,7 @@ export class ShufflePool implements ShuffleJudge {
   }
 
   /** Threads searching; 0 once one has failed and the searches run on this thread. */
-  get size(): number {
+  get threads(): number {
     return this._failed === null ? this._threads.length : 0;
   }
 

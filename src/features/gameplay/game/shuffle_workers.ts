@@ -1,13 +1,34 @@
 // The board's shuffle judge in the browser: a pool of module workers, one fewer than the cores
 // (the main thread keeps one), at most sixteen; the searches on this thread where workers are
-// missing. One pool serves every board, started with the first.
-import { debugPrint, errorText } from "../../../toolkit/debug";
-import { LocalShuffleJudge, type SearchThread, type ShuffleJudge, ShufflePool } from "./shuffle_judge";
+// missing. One pool serves every board; it starts with the first Shuffle, since most attempts
+// never use one.
 
-let shared: ShuffleJudge | null = null;
+import { debugPrint, errorText } from "../../../toolkit/debug";
+import type { HiveState } from "../logic/hive_state";
+import {
+  LocalShuffleJudge,
+  type SearchThread,
+  type ShuffleJudge,
+  ShufflePool,
+  type ShuffleVerdict,
+} from "./shuffle_judge";
+
+class SharedShuffleJudge implements ShuffleJudge {
+  private _inner: ShuffleJudge | null = null;
+
+  get threads(): number {
+    return this._inner?.threads ?? 0;
+  }
+
+  judge(state: HiveState, seed: number, cutMs: number): Promise<ShuffleVerdict> {
+    this._inner ??= browserShuffleJudge();
+    return this._inner.judge(state, seed, cutMs);
+  }
+}
+
+const shared = new SharedShuffleJudge();
 
 export function sharedShuffleJudge(): ShuffleJudge {
-  if (shared === null) shared = browserShuffleJudge();
   return shared;
 }
 

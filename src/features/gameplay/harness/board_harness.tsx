@@ -15,7 +15,6 @@ import { argbToCss } from "../../../toolkit/color";
 import { boardHaptics } from "../board_haptics";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
-import { ShufflePool } from "../game/shuffle_judge";
 import { LevelData } from "../logic/level_data";
 import { isBenchPage, startBench } from "./bench_scenes";
 import { BoosterBar, showBoosterBar } from "./booster_bar";
@@ -119,8 +118,8 @@ function bridge(game: HiveGame, log: HarnessLog) {
       }
       return { differing, pixels: a.length / 4, repaints: picturesPatched() };
     },
-    /** Worker threads judging the Shuffle (0: it runs on the page's thread). */
-    shuffleThreads: () => (game.shuffleJudge instanceof ShufflePool ? game.shuffleJudge.size : 0),
+    /** Worker threads judging the Shuffle (0: on the page's thread, or none started yet). */
+    shuffleThreads: () => game.shuffleJudge.threads,
   };
 }
 
