@@ -185,6 +185,20 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     };
   }
 
+  /** The head-up display's title, also the victory title outside the numbered modes. */
+  get hudTitle(): string {
+    switch (this.mode) {
+      case PlayMode.daily:
+        return "Daily Puzzle";
+      case PlayMode.seasonal:
+        return this.config.pack?.title ?? "Seasonal";
+      case PlayMode.trial:
+        return "Expert Trial";
+      default:
+        return `Level ${this.level}`;
+    }
+  }
+
   /** A win without continues or boosters (the mode aside). */
   get perfect(): boolean {
     const g = this.game;

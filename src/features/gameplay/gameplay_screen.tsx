@@ -2,7 +2,7 @@
 // Its state is the GameplayController; this view follows it, hosts one board per attempt (keyed
 // by the attempt, so a retry gets a fresh canvas and loop) and lays out the head-up display, the
 // tip and the panel that is up.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { SeasonPack } from "../../core/app_state/seasonal";
 import { AudioService } from "../../core/services/audio_service";
@@ -14,7 +14,7 @@ import { prefersReducedMotion } from "../../toolkit/reduced_motion";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood, HoneycombBackground } from "../../ui/art";
 import { ButtonTone, GameButton, RoundIconButton } from "../../ui/game_button";
-import { GamePanel, showGamePopup, showGameToast } from "../../ui/popup";
+import { showGamePopup, showGameToast } from "../../ui/popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { showBoard } from "./board_bridge";
 import { HiveGame } from "./game/hive_game";
@@ -23,10 +23,10 @@ import {
   GameplayController,
   type GameplayHost,
   Panel,
-  PlayMode,
+  type PlayMode,
 } from "./gameplay_controller";
+import { GameplayPanel } from "./gameplay_panels";
 import type { LevelData } from "./logic/level_data";
-import { VictoryOverlay } from "./widgets/victory_overlay";
 
 export { PlayMode } from "./gameplay_controller";
 
@@ -141,7 +141,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
           <GameHost key={controller.generation} game={game} />
           {controller.tip && <TutorialBubble text={controller.tip} />}
         </div>
-        {controller.panel !== Panel.none && <PanelView controller={controller} />}
+        {controller.panel !== Panel.none && <GameplayPanel controller={controller} />}
       </div>
     </HoneycombBackground>
   );
@@ -159,19 +159,6 @@ const safeArea: CSSProperties = {
   boxSizing: "border-box",
 };
 
-function hudTitle(c: Controller): string {
-  switch (c.mode) {
-    case PlayMode.daily:
-      return "Daily Puzzle";
-    case PlayMode.seasonal:
-      return c.config.pack?.title ?? "Seasonal";
-    case PlayMode.trial:
-      return "Expert Trial";
-    default:
-      return `Level ${c.level}`;
-  }
-}
-
 function Hud({ controller }: { controller: Controller }) {
   return (
     <div
@@ -185,7 +172,7 @@ function Hud({ controller }: { controller: Controller }) {
         onPressed={() => controller.pause()}
       />
       <div style={{ flex: 1, minWidth: 0, height: 40 }}>
-        <FitText style={AppText.title(28)}>{hudTitle(controller)}</FitText>
+        <FitText style={AppText.title(28)}>{controller.hudTitle}</FitText>
       </div>
       <div style={{ width: 48 }} />
     </div>
@@ -220,140 +207,6 @@ function TutorialBubble({ text }: { text: string }) {
       >
         {text}
       </div>
-    </div>
-  );
-}
-
-const panelTitles: Record<Exclude<Panel, "none" | "won">, { title: string; tone: ButtonTone }> = {
-  intro: { title: "New!", tone: ButtonTone.purple },
-  paused: { title: "Paused", tone: ButtonTone.blue },
-  jammed: { title: "Hive Jammed!", tone: ButtonTone.red },
-  failed: { title: "Level Failed", tone: ButtonTone.red },
-};
-
-function PanelView({ controller }: { controller: Controller }) {
-  const route = useRoute();
-  const panel = controller.panel;
-  if (panel === Panel.none) return null;
-  if (panel === Panel.won) {
-    return (
-      <VictoryOverlay
-        title={
-          controller.mode === PlayMode.normal || controller.mode === PlayMode.replay
-            ? `Level ${controller.level}`
-            : hudTitle(controller)
-        }
-        coins={controller.coinsWon}
-        onHome={() => route.close()}
-      />
-    );
-  }
-  const { title, tone } = panelTitles[panel];
-  let body: ReactNode = null;
-  let onClose: (() => void) | undefined;
-  if (panel === Panel.paused) {
-    onClose = () => controller.game?.resume();
-    body = (
-      <div style={column}>
-        <GameButton
-          label="Resume"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={onClose}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Restart"
-          tone={ButtonTone.honey}
-          height={50}
-          fontSize={20}
-          expand
-          onPressed={() => void controller.restart()}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Quit level"
-          tone={ButtonTone.red}
-          height={50}
-          fontSize={20}
-          expand
-          onPressed={() => void controller.quit()}
-        />
-      </div>
-    );
-  } else if (panel === Panel.jammed) {
-    body = (
-      <div style={column}>
-        <GameButton
-          label="Try again"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => controller.retry()}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label={controller.free || controller.level <= 5 ? "Back to menu" : "Give up (lose a life)"}
-          tone={ButtonTone.white}
-          height={48}
-          fontSize={16}
-          expand
-          onPressed={() => controller.giveUp()}
-        />
-      </div>
-    );
-  } else if (panel === Panel.failed) {
-    body = (
-      <div style={column}>
-        <GameButton
-          label="Retry"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => controller.retry()}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Home"
-          tone={ButtonTone.blue}
-          height={50}
-          fontSize={20}
-          expand
-          onPressed={() => route.close()}
-        />
-      </div>
-    );
-  } else if (panel === Panel.intro) {
-    body = (
-      <div style={column}>
-        <GameButton
-          label="Got it!"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => controller.closeIntro()}
-        />
-      </div>
-    );
-  }
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.55)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-      }}
-    >
-      <GamePanel title={title} headerTone={tone} onClose={onClose} body={body} />
     </div>
   );
 }
