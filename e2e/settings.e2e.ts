@@ -147,10 +147,10 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   expect(faces[0]).toBe(faces[1]);
   await second.screenshot({ path: testInfo.outputPath("settings-turbo.png") });
   // Six minutes on, the line has moved; when turbo runs out the speeds lock again.
-  // (Minute by minute: each re-render arms the next tick once the clock step is over.)
-  for (let m = 0; m < 6; m++) await second.clock.runFor(60_000);
+  // Jumps in time, as when the phone slept: the next tick reads the clock afresh.
+  await second.clock.fastForward(6 * 60_000);
   await expect(settings(second).getByText("⚡ Turbo: 59m left")).toBeVisible();
-  for (let m = 0; m < 60; m++) await second.clock.runFor(60_000);
+  await second.clock.fastForward(60 * 60_000);
   await expect(faster).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
   await expect(settings(second).getByText(/Turbo:/)).toHaveCount(0);
 });
@@ -273,4 +273,34 @@ test("How to Play opens the pages over the settings", async ({ page }) => {
   await page.clock.runFor(400);
   await expect(pages).toHaveCount(0);
   await expect(settings(page)).toBeVisible();
+});
+
+test("reduced motion stills Bea on the meadow at once, and after a reload", async ({ page }) => {
+  await openSettings(page);
+  const bea = page.getByRole("img", { name: "Bea", exact: true });
+  const picture = () => bea.evaluate((el) => el.querySelector("canvas")!.toDataURL());
+  const moves = async () => {
+    const before = await picture();
+    await page.clock.runFor(250);
+    return (await picture()) !== before;
+  };
+  expect(await moves()).toBe(true);
+  await toggle(page, "Reduced motion").click();
+  await page.clock.runFor(20);
+  expect(await moves()).toBe(false);
+  expect((await saved(page))?.settings.reducedMotion).toBe(true);
+
+  const document = await page.evaluate(() => window.__tandrel?.gallerySave as string);
+  await page.addInitScript((save) => {
+    window.__tandrelConfig = { save };
+  }, document);
+  await page.reload();
+  await page.clock.runFor(100);
+  await expect(bea).toBeVisible();
+  expect(await moves()).toBe(false);
+  await page.getByRole("button", { name: "Open settings" }).click();
+  await page.clock.runFor(300);
+  await toggle(page, "Reduced motion").click();
+  await page.clock.runFor(20);
+  expect(await moves()).toBe(true);
 });

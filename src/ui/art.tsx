@@ -7,9 +7,9 @@ import { drawBee } from "../features/gameplay/components/bee_drawing";
 import type { AnimationController } from "../toolkit/animation";
 import { argbToCss } from "../toolkit/color";
 import { PaintBox, type PaintSize } from "../toolkit/paint_box";
-import { useReducedMotion } from "../toolkit/reduced_motion";
 import { useAnimationController } from "../toolkit/use_animation";
 import { type BeaInputs, BeaMood, paintBea } from "./bea_painter";
+import { useLessMotion } from "./less_motion";
 import {
   type CombInputs,
   logoFont,
@@ -51,7 +51,7 @@ export interface BeaMascotProps {
   style?: CSSProperties;
 }
 
-/** Bea bobbing, flapping, swaying her antennae and blinking; still under the platform's reduced motion. */
+/** Bea bobbing, flapping, swaying her antennae and blinking; still under reduced motion. */
 export const BeaMascot = memo(function BeaMascot({
   size,
   mood,
@@ -61,7 +61,7 @@ export const BeaMascot = memo(function BeaMascot({
   style,
 }: BeaMascotProps) {
   const loop = useAnimationController({ duration: 1600 });
-  const still = useReducedMotion();
+  const still = useLessMotion();
   // Only the first value of `animate` counts.
   const [animateAtStart] = useState(animate);
   useEffect(() => {

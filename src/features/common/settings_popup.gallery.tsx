@@ -2,12 +2,12 @@ import { useEffect } from "react";
 import { AudioService } from "../../core/services/audio_service";
 import type { GalleryEntry } from "../../toolkit/gallery";
 import { useNavigator } from "../../toolkit/navigator";
-import { MeadowBackground } from "../../ui/art";
+import { BeaMascot, BeaMood, MeadowBackground } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { GamePanel } from "../../ui/popup";
 import { SettingsBody, showSettingsPopup } from "./settings_popup";
 
-/** The hub in miniature: its music plays and a button opens the settings. */
+/** The hub in miniature: its music plays, Bea bobs on the meadow, a button opens the settings. */
 function Opener() {
   const nav = useNavigator();
   useEffect(() => {
@@ -15,12 +15,13 @@ function Opener() {
   }, []);
   return (
     <MeadowBackground>
-      <div style={{ padding: 24 }}>
+      <div style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
         <GameButton
           label="Open settings"
           tone={ButtonTone.blue}
           onPressed={() => void showSettingsPopup(nav)}
         />
+        <BeaMascot size={120} mood={BeaMood.happy} animate holding label="Bea" />
       </div>
     </MeadowBackground>
   );
