@@ -111,8 +111,9 @@ function PaintBoxImpl<I>(props: PaintBoxProps<I>) {
     if (fixed) return;
     const box = boxRef.current;
     if (!box || typeof ResizeObserver === "undefined") return;
+    // The layout size: a transform on the way (a route's entrance) must not shrink the canvas.
     const measure = () => {
-      const r = box.getBoundingClientRect();
+      const r = { width: box.offsetWidth, height: box.offsetHeight };
       setMeasured((m) =>
         m && m.width === r.width && m.height === r.height ? m : { width: r.width, height: r.height },
       );

@@ -13,9 +13,13 @@ const shown: Shown[] = [];
 function view(s: Shown) {
   const game = s.game();
   if (!game) return null;
+  // Board coordinates are layout pixels; the page may show the board scaled for a moment.
   const origin = () => {
-    const r = s.element()?.getBoundingClientRect();
-    return { x: r?.left ?? 0, y: r?.top ?? 0 };
+    const el = s.element();
+    const r = el?.getBoundingClientRect();
+    const sx = el && r && el.clientWidth > 0 ? r.width / el.clientWidth : 1;
+    const sy = el && r && el.clientHeight > 0 ? r.height / el.clientHeight : 1;
+    return { x: r?.left ?? 0, y: r?.top ?? 0, sx, sy };
   };
   return {
     get ready() {
@@ -32,8 +36,8 @@ function view(s: Shown) {
       const o = origin();
       return [...game.pods.values()].map((p) => ({
         id: p.spec.id,
-        x: o.x + p.position.x,
-        y: o.y + p.position.y,
+        x: o.x + o.sx * p.position.x,
+        y: o.y + o.sy * p.position.y,
         place: p.place,
         depth: p.depth,
         visible: p.visible,

@@ -16,6 +16,7 @@ import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
 import { showGamePopup, showGameToast } from "../../ui/popup";
 import { TopBar } from "../../ui/top_bar";
+import { showSettingsPopup } from "../common/settings_popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { HomeTab } from "./home_tab";
 import { openLevel } from "./level_start_popup";
@@ -246,7 +247,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
         <TopBar
           onLives={() => showGameToast("Out of lives")}
           onCoins={() => go(0)}
-          onSettings={() => showGameToast("Coming soon")}
+          onSettings={() => void showSettingsPopup(nav)}
         />
         <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
           <ComingSoon title="Shop" />

@@ -5,12 +5,14 @@ import { AppScope } from "../../core/app_scope";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
 import { Curves } from "../../toolkit/curves";
+import { useNavigator } from "../../toolkit/navigator";
 import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
 import { showGameToast } from "../../ui/popup";
+import { showHowToPlay } from "../common/how_to_play";
 import { Difficulty } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
 
@@ -40,6 +42,7 @@ const comingSoon = () => showGameToast("Coming soon");
 
 export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProps) {
   const app = AppScope.of();
+  const nav = useNavigator();
   const save = app.save;
   const current = save.currentLevel;
   const count = levelCount ?? 0;
@@ -65,7 +68,13 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
       <PlotProgress plot={plot + 1} done={done} />
       <div style={{ ...sideColumn, left: 10 }}>
         <SideButton icon="gift" label="Daily" color="#E8434F" badge={app.dailyReady} onTap={onDaily} />
-        <SideButton icon="help" label="Help" color="#3A86F0" badge={false} onTap={comingSoon} />
+        <SideButton
+          icon="help"
+          label="Help"
+          color="#3A86F0"
+          badge={false}
+          onTap={() => void showHowToPlay(nav)}
+        />
       </div>
       <div style={{ ...sideColumn, right: 10 }}>
         <SideButton icon="dice" label="Spin" color="#9B5DE5" badge={app.freeSpinReady} onTap={comingSoon} />

@@ -30,11 +30,12 @@ export function GameHost({ game, className, style }: GameHostProps) {
     };
     const loop = new GameLoop(game, paint);
 
+    // Layout size, not the on-screen box: a route's entrance scales its page for a moment, and a
+    // size taken then would stay, since the layout (and so the observer) does not change after.
     const measure = () => {
-      const rect = canvas.getBoundingClientRect();
       dpr = window.devicePixelRatio || 1;
-      cssW = rect.width;
-      cssH = rect.height;
+      cssW = canvas.clientWidth;
+      cssH = canvas.clientHeight;
       setPicturePixelRatio(dpr);
       const w = Math.max(0, Math.round(cssW * dpr));
       const h = Math.max(0, Math.round(cssH * dpr));
@@ -52,7 +53,9 @@ export function GameHost({ game, className, style }: GameHostProps) {
     const onPointerDown = (e: PointerEvent) => {
       e.preventDefault();
       const rect = canvas.getBoundingClientRect();
-      if (game.loaded) game.tapDown({ x: e.clientX - rect.left, y: e.clientY - rect.top });
+      const sx = rect.width > 0 ? cssW / rect.width : 1;
+      const sy = rect.height > 0 ? cssH / rect.height : 1;
+      if (game.loaded) game.tapDown({ x: (e.clientX - rect.left) * sx, y: (e.clientY - rect.top) * sy });
     };
     canvas.addEventListener("pointerdown", onPointerDown);
 
