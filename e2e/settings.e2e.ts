@@ -1,7 +1,7 @@
 // The settings popup on the gallery page: every switch acts at once and is saved, the saved
 // document brings them back after a reload, the speed selector follows turbo, reminders ask for
 // the permission, the reset asks first and keeps the settings, privacy options reopen the
-// consent form.
+// consent form. The last test goes through the real app's hub and its stored save.
 import { expect, type Page, test } from "@playwright/test";
 import { haptics, openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
@@ -303,4 +303,88 @@ test("reduced motion stills Bea on the meadow at once, and after a reload", asyn
   await toggle(page, "Reduced motion").click();
   await page.clock.runFor(20);
   expect(await moves()).toBe(true);
+});
+
+test.describe("through the hub", () => {
+  const saveKey = "tandrel_save";
+  const launch = new Date("2026-06-03T10:00:00Z");
+  const stored = (page: Page) =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Saved | null, saveKey);
+  const pictures = (page: Page) =>
+    page.locator("canvas").evaluateAll((els) => els.map((c) => (c as HTMLCanvasElement).toDataURL()));
+  /** The canvases on the page whose picture changes within a third of a second (Bea's loop). */
+  async function moving(page: Page): Promise<number[]> {
+    const before = await pictures(page);
+    await page.waitForTimeout(350);
+    const after = await pictures(page);
+    return before.flatMap((p, i) => (after[i] !== p ? [i] : []));
+  }
+
+  test("music stops, Bea on the meadow stands still, both stay so after a reload, and reset keeps them", async ({
+    page,
+  }, testInfo) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      window.__tandrelConfig = { ads: { consent: "notRequired" } };
+    });
+    await page.clock.install({ time: launch });
+    await page.addInitScript(
+      ([key, text]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+      },
+      [
+        saveKey,
+        JSON.stringify({
+          currentLevel: 12,
+          coins: 2500,
+          tutorialDone: true,
+          lastDailyClaimDate: "2026-06-03",
+        }),
+      ],
+    );
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Play level 12" })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => music(page)).toBe("meadow_theme");
+    // Bea bobs on the meadow.
+    expect(await moving(page)).not.toEqual([]);
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(settings(page)).toBeVisible();
+    await toggle(page, "Music").click();
+    expect(await music(page)).toBeNull();
+    await toggle(page, "Reduced motion").click();
+    await toggle(page, "Colour-blind symbols").click();
+    expect((await stored(page))?.settings).toMatchObject({
+      music: false,
+      reducedMotion: true,
+      colorBlind: true,
+    });
+    await page.screenshot({ path: testInfo.outputPath("hub-settings.png") });
+    await settings(page).getByRole("button", { name: "Close" }).click();
+    await expect(settings(page)).toHaveCount(0);
+    expect(await moving(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Play level 12" })).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    expect(await music(page)).toBeNull();
+    expect(await moving(page)).toEqual([]);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(toggle(page, "Music")).toHaveAttribute("aria-checked", "false");
+    await expect(toggle(page, "Reduced motion")).toHaveAttribute("aria-checked", "true");
+
+    await settings(page).getByRole("button", { name: "Reset Progress" }).click();
+    const question = page.getByRole("dialog", { name: "Reset?" });
+    await question.getByRole("button", { name: "Erase everything" }).click();
+    await expect(question).toHaveCount(0);
+    await expect(toast(page)).toHaveText("Progress reset");
+    await settings(page).getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Play level 1" })).toBeVisible();
+    const after = (await stored(page))!;
+    expect(after).toMatchObject({ currentLevel: 1, coins: 300 });
+    expect(after.settings).toMatchObject({ music: false, reducedMotion: true, colorBlind: true });
+    expect(await music(page)).toBeNull();
+    expect(errors).toEqual([]);
+  });
 });
