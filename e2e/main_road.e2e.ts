@@ -190,3 +190,43 @@ test("Play opens the start popup of the level it names; the level's pause panel 
   await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
   expect(await storedSave(page)).toMatchObject({ currentLevel: 4, levelInProgress: null });
 });
+
+test("after a level above 5 the hub asks once about reminders; Not now counts as the ask", async ({
+  page,
+}) => {
+  await page.addInitScript(noConsent);
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify({ currentLevel: 6, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
+  );
+  await page.goto("/");
+  const play = page.getByRole("button", { name: "Play level 6" });
+  const ask = page.getByRole("dialog", { name: "Stay in the buzz?" });
+  const playAndQuit = async () => {
+    await play.click({ force: true });
+    await page.getByRole("dialog", { name: "Level 6" }).getByRole("button", { name: "Play" }).click();
+    await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
+    await page.getByRole("button", { name: "Pause" }).click();
+    await page.getByRole("button", { name: "Quit level" }).click();
+  };
+
+  await expect(play).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await playAndQuit();
+  await expect(ask).toBeVisible();
+  await expect(ask.getByText("Never more than one a day.")).toBeVisible();
+  await ask.getByRole("button", { name: "Not now" }).click();
+  await expect(ask).toHaveCount(0);
+  const settings = async () => ((await storedSave(page))?.settings ?? {}) as Record<string, unknown>;
+  expect(await settings()).toMatchObject({ reminders: true, reminderAsks: 1 });
+
+  // The second ask waits for a return with no lives left.
+  await playAndQuit();
+  await expect(play).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(ask).toHaveCount(0);
+  expect(await settings()).toMatchObject({ reminderAsks: 1 });
+});
