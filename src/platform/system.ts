@@ -41,3 +41,14 @@ export function isOnline(limitMs = 3000): Promise<boolean> {
     clearTimeout(late);
   });
 }
+
+/**
+ * Leaves the game the way the browser's back would from its first page; an installed app's
+ * window closes instead.
+ */
+export function closeApp(): void {
+  if (globalThis.matchMedia?.("(display-mode: standalone)").matches) window.close();
+  const depth = window.history.length;
+  if (depth > 1) window.history.go(-(depth - 1));
+  else window.close();
+}

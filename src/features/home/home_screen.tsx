@@ -6,6 +6,7 @@ import { AppScope } from "../../core/app_scope";
 import { AudioService } from "../../core/services/audio_service";
 import { NotificationService } from "../../core/services/notification_service";
 import { AppText } from "../../core/theme/app_text";
+import { closeApp } from "../../platform/system";
 import { Curves } from "../../toolkit/curves";
 import { debugPrint, errorText } from "../../toolkit/debug";
 import { frameClock } from "../../toolkit/frame_clock";
@@ -38,14 +39,6 @@ const tabs: readonly TabInfo[] = [
   { screen: "garden", label: "Garden", icon: "flower" },
 ];
 const homeTab = 1;
-
-/** Leaves the game as the browser's back would from its first page; an installed app closes. */
-export function closeApp(): void {
-  if (window.matchMedia?.("(display-mode: standalone)").matches) window.close();
-  const depth = window.history.length;
-  if (depth > 1) window.history.go(-(depth - 1));
-  else window.close();
-}
 
 async function confirmExit(nav: Navigator): Promise<boolean> {
   const answer = await showGamePopup<boolean>(
