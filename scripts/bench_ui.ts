@@ -15,6 +15,7 @@ const frames = Number(process.env.BENCH_FRAMES ?? 300);
 /** Gallery piece and scene name of every screen scene; the target is p95 at 4× slower CPU. */
 const scenes: { piece: string; scene: string; target: number }[] = [
   { piece: "lucky-wheel-bench", scene: "wheel spin", target: 16 },
+  { piece: "reward-celebration-bench", scene: "celebration", target: 16 },
 ];
 const flags = [
   "--disable-background-networking",
