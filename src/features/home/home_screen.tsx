@@ -164,7 +164,12 @@ export function HomeScreen({ repository }: HomeScreenProps) {
 
   const ctx = () => ({ nav: ops.current.nav, app: ops.current.app, isShown: ops.current.isShown });
 
+  // One level flow at a time: a quick second tap must not open a second start popup.
+  const inLevel = useRef(false);
+
   const play = async () => {
+    if (inLevel.current) return;
+    inLevel.current = true;
     const { app: a, repository: repo } = ops.current;
     // The level its label names, also while the level count is not known yet.
     const level = a.save.currentLevel;
@@ -174,6 +179,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
       debugPrint(`level ${level} failed to open: ${errorText(e)}`);
       if (ops.current.isShown()) showGameToast(`Level ${level} could not be opened`);
     } finally {
+      inLevel.current = false;
       if (ops.current.isShown()) afterLevel();
     }
   };
@@ -188,11 +194,13 @@ export function HomeScreen({ repository }: HomeScreenProps) {
     const save = a.save;
     if (save.currentLevel === 1 && a.completedCount === 0 && !save.tutorialDone) {
       save.tutorialDone = true;
+      inLevel.current = true;
       try {
         await openLevel(ctx(), ops.current.repository, 1, { skipPopup: true });
       } catch (e) {
         debugPrint(`level 1 failed to open: ${errorText(e)}`);
       } finally {
+        inLevel.current = false;
         if (ops.current.isShown()) afterLevel();
       }
       return;

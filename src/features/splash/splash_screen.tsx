@@ -39,7 +39,7 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
   const ready = useRef(onReady);
   ready.current = onReady;
   const intro = useAnimationController({ duration: 1400 });
-  const width = useWindowWidth();
+  const logoWidth = Math.min(0.82 * useWindowWidth(), 380);
 
   useEffect(() => {
     mounted.current = true;
@@ -94,28 +94,31 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
         style={{ position: "absolute", inset: 0 }}
       />
       {warmUp && <FontWarmup />}
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: "37.5%",
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        <div ref={logo} style={{ opacity: 0, transformOrigin: "50% 50%" }}>
-          <HiveLogo width={Math.min(0.82 * width, 380)} />
-        </div>
-      </div>
-      <div style={bottom}>
-        <p
-          ref={tagline}
-          style={{ ...AppText.title(18), margin: "0 0 12px", textAlign: "center", opacity: 0 }}
+      <div style={safeArea}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            // Vertical alignment -0.25 of the free space: 37.5 % of it above the logo.
+            top: `calc(37.5% - ${0.375 * 0.62 * logoWidth}px)`,
+            display: "flex",
+            justifyContent: "center",
+          }}
         >
-          Plan the flow. Bloom the hive.
-        </p>
-        <HoneyBar progress={progress} />
+          <div ref={logo} style={{ opacity: 0, transformOrigin: "50% 50%" }}>
+            <HiveLogo width={logoWidth} />
+          </div>
+        </div>
+        <div style={bottom}>
+          <p
+            ref={tagline}
+            style={{ ...AppText.title(18), margin: "0 0 12px", textAlign: "center", opacity: 0 }}
+          >
+            Plan the flow. Bloom the hive.
+          </p>
+          <HoneyBar progress={progress} />
+        </div>
       </div>
     </HoneycombBackground>
   );
@@ -123,11 +126,19 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
 
 const page: CSSProperties = { position: "absolute", inset: 0 };
 
+const safeArea: CSSProperties = {
+  position: "absolute",
+  top: "env(safe-area-inset-top)",
+  right: "env(safe-area-inset-right)",
+  bottom: "env(safe-area-inset-bottom)",
+  left: "env(safe-area-inset-left)",
+};
+
 const bottom: CSSProperties = {
   position: "absolute",
   left: 32,
   right: 32,
-  bottom: "max(32px, 8vh)",
+  bottom: "max(32px, 8%)",
 };
 
 function HoneyBar({ progress }: { progress: number }) {
