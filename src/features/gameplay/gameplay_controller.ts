@@ -13,7 +13,10 @@ import { ChangeNotifier, type ValueNotifier } from "../../toolkit/notifier";
 import type { LevelRepository } from "../levels/level_repository";
 import { boardHaptics } from "./board_haptics";
 import { type GameHaptic, GamePhase, type HiveGameOptions, type TargetMode } from "./game/hive_game";
+import { buildIntros, type Intro } from "./intro_cards";
 import { Difficulty, type LevelData } from "./logic/level_data";
+
+export type { Intro } from "./intro_cards";
 
 export const PlayMode = {
   normal: "normal",
@@ -50,13 +53,6 @@ export interface PlayBoard {
 }
 
 export type BoardSettings = Omit<HiveGameOptions, "sounds" | "clock">;
-
-/** One introduction card (filled in by the introductions of new mechanics and boosters). */
-export interface Intro {
-  title: string;
-  text: string;
-  seenKey: string | null;
-}
 
 export interface GameplayConfig {
   repository: LevelRepository;
@@ -140,11 +136,13 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
   private _tipTimer: CancelTimer | null = null;
   private _version = 0;
   private readonly _haptic: (cue: GameHaptic) => void;
-  private _host: GameplayHost | null = null;
+  protected _host: GameplayHost | null = null;
+  /** Quit or restart under way: a second tap meanwhile does nothing. */
+  private _leaving = false;
 
   constructor(
     readonly config: GameplayConfig,
-    private readonly deps: GameplayDeps<B>,
+    protected readonly deps: GameplayDeps<B>,
   ) {
     super();
     this.startedAt = deps.app.now;
@@ -214,7 +212,7 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
   /** Changes with every state change; the screen's snapshot. */
   getVersion = (): number => this._version;
 
-  private _set(): void {
+  protected _set(): void {
     this._version++;
     this.notifyListeners();
   }
@@ -258,7 +256,7 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     });
   }
 
-  private get _shown(): boolean {
+  protected get _shown(): boolean {
     return !this._disposed && this._host !== null && this._host.isShown();
   }
 
@@ -287,9 +285,9 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     this._set();
   }
 
-  /** Introduction cards of new boosters and mechanics; none yet in this screen. */
-  _buildIntros(_data: LevelData): Intro[] {
-    return [];
+  /** Introduction cards of new boosters and mechanics, once per screen. */
+  _buildIntros(data: LevelData): Intro[] {
+    return buildIntros(this.app, data, this.mode === PlayMode.replay);
   }
 
   /** A fresh attempt with a new board; the view is keyed by `generation`. */
@@ -542,26 +540,37 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
   }
 
   async quit(): Promise<void> {
+    if (this._leaving) return;
+    this._leaving = true;
     const host = this._host;
-    if (!(await this._confirmLoseLife("Quit"))) return;
+    if (!(await this._confirmLoseLife("Quit"))) {
+      this._leaving = false;
+      return;
+    }
     if (!this._acted()) {
       this.app.levelAbandonedBeforeStart();
     } else {
-      const costs = this.costsLife;
       this.logFail("quit");
-      this.app.levelFailed(this.level, this.free);
-      if (costs) this.deps.audio.play("life_lose");
+      // Only a life really taken is mourned: unlimited lives spare it.
+      if (this.app.levelFailed(this.level, this.free)) this.deps.audio.play("life_lose");
     }
+    // Stays set: the screen is on its way out, and a second tap during the fade does nothing.
     if (this._shown) (this._host ?? host)?.close();
   }
 
   async restart(): Promise<void> {
-    if (!(await this._confirmLoseLife("Restart"))) return;
-    if (this._acted()) {
-      this.logFail("restart");
-      this.app.levelFailed(this.level, this.free);
+    if (this._leaving) return;
+    this._leaving = true;
+    try {
+      if (!(await this._confirmLoseLife("Restart"))) return;
+      if (this._acted()) {
+        this.logFail("restart");
+        this.app.levelFailed(this.level, this.free);
+      }
+      this.retry();
+    } finally {
+      this._leaving = false;
     }
-    this.retry();
   }
 
   retry(): void {
@@ -574,6 +583,8 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
   }
 
   giveUp(): void {
+    // A second tap before the failure panel shows records nothing more.
+    if (this.panel === Panel.failed) return;
     const app = this.app;
     this.logFail("give_up");
     this.lifeLost = app.levelFailed(this.level, this.free);

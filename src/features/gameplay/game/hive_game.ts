@@ -285,6 +285,11 @@ export class HiveGame extends Game {
     return boosters.lockJam(this.state);
   }
 
+  /** Whether that continue would give the player a move; a continue that does not is not sold. */
+  get continueHelps(): boolean {
+    return boosters.continueHelps(this.state);
+  }
+
   cancelTargeting(): void {
     this.targetMode.value = TargetMode.none;
     this.onTarget = null;

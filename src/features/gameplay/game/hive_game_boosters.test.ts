@@ -303,11 +303,26 @@ describe("lockJam: which continue a jam offers", () => {
   ])("%s", (_name, level, taps, expected) => {
     const { game } = jammed(level, taps);
     expect(game.lockJam).toBe(expected);
+    expect(game.continueHelps).toBe(true);
     // biome-ignore lint/correctness/useHookAtTopLevel: a board operation, not a React hook
     if (expected) game.useBeaKey();
     else game.addExtraDockCell(true);
     // Whichever continue is offered leaves a column to tap.
     expect(game.state.legalTaps().length).toBeGreaterThan(0);
+  });
+});
+
+describe("continueHelps: a continue is sold only when it frees a move", () => {
+  it("a linked pair two slots short of a full Dock is not freed by one more cell", () => {
+    const level = fixtureLevel(
+      ["aab"],
+      [[{ c: "c", n: 1 }], [{ c: "a", n: 1, link: "x" }], [{ c: "a", n: 1, link: "x" }]],
+      { dockSlots: 1 },
+    );
+    const { game } = jammed(level, [0]);
+    expect([game.lockJam, game.continueHelps]).toEqual([false, false]);
+    // Asked on a copy: the board itself is untouched.
+    expect(game.state.dock).toHaveLength(1);
   });
 });
 

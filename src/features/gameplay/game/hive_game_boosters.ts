@@ -71,6 +71,21 @@ export function lockJam(state: HiveState): boolean {
   return state.blockedFront !== null && !extraSlotUnjams(state);
 }
 
+/**
+ * Would the continue that the jam offers (Bea's key when lockJam, else one Dock cell) give the
+ * player a move? Played out on a copy, the key with the slot it may bring along.
+ */
+export function continueHelps(state: HiveState): boolean {
+  const trial = state.copy();
+  if (lockJam(state)) {
+    if (trial.openBlockedFront() === null) return false;
+    if (trial.isJammed && extraSlotUnjams(trial)) trial.addDockSlot();
+  } else {
+    trial.addDockSlot();
+  }
+  return !trial.isJammed;
+}
+
 /** Would one more Dock slot give the player a column to tap? Asked on a copy. */
 function extraSlotUnjams(state: HiveState): boolean {
   if (!state.extraCellHelps) return false;
