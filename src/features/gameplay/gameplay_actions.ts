@@ -217,6 +217,7 @@ export class GameplayActions<B extends ActionBoard = ActionBoard> extends Gamepl
   }
 
   private _doContinue(g: B, lock: boolean): void {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a board operation, not a React hook
     if (lock) g.useBeaKey();
     else g.addExtraDockCell(true);
   }
