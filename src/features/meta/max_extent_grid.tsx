@@ -12,7 +12,8 @@ export interface MaxExtentGridProps {
   /** A fixed cell height, or width / height when `aspect` is given instead. */
   cellHeight?: number;
   aspect?: number;
-  children: ReactNode;
+  /** The cells, or a function of the cell width that builds them. */
+  children: ReactNode | ((cellWidth: number) => ReactNode);
   style?: CSSProperties;
 }
 
@@ -48,7 +49,7 @@ export function MaxExtentGrid({
         ...style,
       }}
     >
-      {children}
+      {typeof children === "function" ? (width > 0 ? children(cell) : null) : children}
     </div>
   );
 }
