@@ -1,7 +1,7 @@
 // The wheel on screen: the face, painted once into a canvas, inside a box that the spin turns by a
 // CSS transform (its own compositor layer), and the pointer over its top edge. Nothing here
 // re-renders or repaints while the wheel turns.
-import type { Ref } from "react";
+import { memo, type Ref } from "react";
 import { PaintBox } from "../../toolkit/paint_box";
 import { labelFonts, paintWheelFace, paintWheelPointer } from "./spin_wheel_face";
 import { useFontsLoaded } from "./use_fonts_loaded";
@@ -16,7 +16,8 @@ export interface WheelDiscProps {
   turnRef: Ref<HTMLDivElement>;
 }
 
-export function WheelDisc({ turnRef }: WheelDiscProps) {
+/** Re-rendered only for another turning element; the popup's own changes pass it by. */
+export const WheelDisc = memo(function WheelDisc({ turnRef }: WheelDiscProps) {
   // The labels wait for their font; each font that arrives paints the face once more.
   const fonts = useFontsLoaded(labelFonts);
   return (
@@ -54,4 +55,4 @@ export function WheelDisc({ turnRef }: WheelDiscProps) {
       </div>
     </div>
   );
-}
+});
