@@ -29,6 +29,8 @@ export interface WatchAdButtonProps {
   height: number;
   fontSize: number;
   tone: ButtonTone;
+  /** Faded and deaf to taps while the screen cannot take a reward (a wheel still turning). */
+  disabled?: boolean;
 }
 
 function useAdsService(): AdsService {
@@ -48,7 +50,15 @@ const playBadge: CSSProperties = {
   flex: "none",
 };
 
-export function WatchAdButton({ placement, label, onReward, height, fontSize, tone }: WatchAdButtonProps) {
+export function WatchAdButton({
+  placement,
+  label,
+  onReward,
+  height,
+  fontSize,
+  tone,
+  disabled = false,
+}: WatchAdButtonProps) {
   const ads = useAdsService();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -70,7 +80,7 @@ export function WatchAdButton({ placement, label, onReward, height, fontSize, to
       fontSize={fontSize}
       expand
       semanticLabel={`Watch an ad: ${label}`}
-      onPressed={busy ? undefined : press}
+      onPressed={busy || disabled ? undefined : press}
       child={
         <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
           <div style={playBadge}>
