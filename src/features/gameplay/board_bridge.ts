@@ -28,6 +28,10 @@ function view(s: Shown) {
     get phase() {
       return game.phase.value;
     },
+    /** The looks this board was built with: skin, trail and board theme ids. */
+    skin: game.skin.id,
+    trail: game.trail,
+    theme: game.theme.id,
     get busy() {
       return game.busy;
     },

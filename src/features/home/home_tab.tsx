@@ -15,6 +15,7 @@ import { showGameToast } from "../../ui/popup";
 import { showHowToPlay } from "../common/how_to_play";
 import { Difficulty } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
+import { showBeeSquad } from "../meta/bee_squad_page";
 
 export interface HomeTabProps {
   repository: LevelRepository;
@@ -78,7 +79,13 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
       </div>
       <div style={{ ...sideColumn, right: 10 }}>
         <SideButton icon="dice" label="Spin" color="#9B5DE5" badge={app.freeSpinReady} onTap={comingSoon} />
-        <SideButton icon="bee" label="Bees" color="#FFA800" badge={false} onTap={comingSoon} />
+        <SideButton
+          icon="bee"
+          label="Bees"
+          color="#FFA800"
+          badge={false}
+          onTap={() => void showBeeSquad(nav)}
+        />
       </div>
       <div style={bottomBlock}>
         {allDone ? (

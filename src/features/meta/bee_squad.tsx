@@ -1,6 +1,6 @@
 // The bee cards a reward drew, one popup per card: the bee and its progress towards unlocking, or
 // the news that it is unlocked with an offer to equip it. Credits nothing: the reward was granted
-// before. (The Bee Squad page itself lives elsewhere; this file starts with what the celebration needs.)
+// before. The Bee Squad page that shows the collection is bee_squad_page.tsx.
 import { type CSSProperties, useEffect, useRef } from "react";
 import { BeeSkin, rarityInfo } from "../../core/meta/collectibles";
 import { AudioService } from "../../core/services/audio_service";
@@ -93,13 +93,21 @@ function CardBody({ skin, isNew, have, onEquip, onGreat }: CardBodyProps) {
         </>
       )}
       {isNew ? (
-        <GameButton label="Equip now" tone={ButtonTone.green} height={56} fontSize={24} onPressed={onEquip} />
+        <GameButton
+          label="Equip now"
+          tone={ButtonTone.green}
+          height={56}
+          fontSize={24}
+          expand
+          onPressed={onEquip}
+        />
       ) : null}
       <GameButton
         label="Great!"
         tone={isNew ? ButtonTone.white : ButtonTone.green}
         height={56}
         fontSize={24}
+        expand
         onPressed={onGreat}
       />
     </div>

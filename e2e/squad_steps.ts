@@ -1,0 +1,83 @@
+// Steps for the Bee Squad's browser tests: the real app started on its hub with a seeded save under
+// "tandrel_save", on Playwright's clock, with the simulated ads' knobs.
+import { expect, type Page } from "@playwright/test";
+
+export const saveKey = "tandrel_save";
+export const launch = new Date("2026-06-03T10:00:00Z");
+
+/** A returning player on level 4 who has had today's daily reward. */
+export function hubSave(fields: Record<string, unknown>): Record<string, unknown> {
+  return { currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03", ...fields };
+}
+
+/** Opens the app on its hub with `save` stored; gives the page errors seen from then on. */
+export async function openHub(page: Page, save: Record<string, unknown>): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+        ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
+      };
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify(save)] as const,
+  );
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible({ timeout: 20_000 });
+  return errors;
+}
+
+export const storedSave = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
+
+type Bridge =
+  | {
+      sounds?: string[];
+      analytics?: { events: { name: string; params: Record<string, unknown> }[] };
+      board?: { ready: boolean; skin: string; trail: string; theme: string } | null;
+    }
+  | undefined;
+
+export const sounds = (page: Page) => page.evaluate(() => [...((window.__tandrel as Bridge)?.sounds ?? [])]);
+
+export const events = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      ((window.__tandrel as Bridge)?.analytics?.events ?? [])
+        .filter((e) => e.name === n)
+        .map((e) => e.params),
+    name,
+  );
+
+export const boardLooks = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window.__tandrel as Bridge)?.board;
+    return b ? { ready: b.ready, skin: b.skin, trail: b.trail, theme: b.theme } : null;
+  });
+
+/** Opens the Bee Squad from the hub's side button and waits for its page. */
+export async function openBeeSquad(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Bees" }).click();
+  await expect(page.getByRole("heading", { name: "Bee Squad" })).toBeVisible();
+}
+
+/** Presses a rewarded-ad button and watches the simulated video to its end. */
+export async function watchWholeAd(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  const video = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(video).toBeVisible();
+  await video.getByRole("button", { name: "Close", exact: true }).click({ timeout: 10_000 });
+  await expect(video).toHaveCount(0);
+}
+
+/** Plays from the hub into level 4 and waits for its board. */
+export async function playLevel4(page: Page): Promise<void> {
+  // The Play button pulses for ever, so it never holds still the way a click waits for.
+  await page.getByRole("button", { name: "Play level 4" }).click({ force: true });
+  await page.getByRole("dialog", { name: "Level 4" }).getByRole("button", { name: "Play" }).click();
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+}
