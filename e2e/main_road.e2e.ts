@@ -230,3 +230,26 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
   await expect(ask).toHaveCount(0);
   expect(await settings()).toMatchObject({ reminderAsks: 1 });
 });
+
+test("without lives, Play on level 6 opens only the lives popup", async ({ page }) => {
+  await page.addInitScript(noConsent);
+  await page.clock.install({ time: launch });
+  const save = { currentLevel: 6, tutorialDone: true, lastDailyClaimDate: "2026-06-03", lives: 0 };
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify({ ...save, regenAnchorUtc: launch.toISOString() })],
+  );
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play level 6" }).click({ force: true });
+  const lives = page.getByRole("dialog", { name: "Out of Lives" });
+  await expect(lives).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Level 6" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(lives).toHaveCount(0);
+  // No level opens, and the hub's after-level step still follows (here: the reminder question).
+  await expect(page.getByRole("dialog", { name: "Stay in the buzz?" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Level 6" })).toHaveCount(0);
+  expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+});

@@ -15,6 +15,7 @@ import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood, HoneycombBackground } from "../../ui/art";
 import { ButtonTone, GameButton, RoundIconButton } from "../../ui/game_button";
 import { showGamePopup, showGameToast } from "../../ui/popup";
+import { showLivesPopup } from "../common/lives_popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { showBoard } from "./board_bridge";
 import { HiveGame } from "./game/hive_game";
@@ -100,8 +101,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
       close: () => route.close(),
       toast: (text) => showGameToast(text),
       confirmLoseLife: (action) => confirmLoseLife(nav, action),
-      // The lives popup belongs to the kit's second part; until then the player is told.
-      showLives: () => showGameToast("Out of lives"),
+      showLives: () => void showLivesPopup({ nav, app, isShown }),
     };
     controller.mount(host);
     const hide = showBoard(
@@ -112,7 +112,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
       hide();
       controller.unmount();
     };
-  }, [controller, isShown, nav, route]);
+  }, [controller, isShown, nav, route, app]);
 
   useBackHandler(() => {
     controller.back();

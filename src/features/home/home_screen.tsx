@@ -12,11 +12,13 @@ import { debugPrint, errorText } from "../../toolkit/debug";
 import { frameClock } from "../../toolkit/frame_clock";
 import { type Navigator, useBackHandler, useIsShown, useNavigator } from "../../toolkit/navigator";
 import { PageController, PageView } from "../../toolkit/widgets/page_view";
+import { BannerAdSlot } from "../../ui/ad_widgets";
 import { BeaMascot, BeaMood, MeadowBackground } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
 import { showGamePopup, showGameToast } from "../../ui/popup";
 import { TopBar } from "../../ui/top_bar";
+import { showLivesPopup } from "../common/lives_popup";
 import { showSettingsPopup } from "../common/settings_popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { HomeTab } from "./home_tab";
@@ -246,7 +248,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
     <MeadowBackground style={{ position: "absolute", inset: 0 }}>
       <div style={page}>
         <TopBar
-          onLives={() => showGameToast("Out of lives")}
+          onLives={() => void showLivesPopup(ctx())}
           onCoins={() => go(0)}
           onSettings={() => void showSettingsPopup(nav)}
         />
@@ -261,6 +263,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
           <ComingSoon title="Events" />
           <ComingSoon title="Garden" />
         </PageView>
+        <BannerAdSlot />
         <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
       </div>
     </MeadowBackground>

@@ -6,7 +6,8 @@ import { AppText } from "../../core/theme/app_text";
 import type { Navigator } from "../../toolkit/navigator";
 import type { Transition } from "../../toolkit/route_stack";
 import { ButtonTone, GameButton } from "../../ui/game_button";
-import { showGamePopup, showGameToast } from "../../ui/popup";
+import { showGamePopup } from "../../ui/popup";
+import { showLivesPopup } from "../common/lives_popup";
 import { MuralThumb } from "../common/mural_thumb";
 import { Difficulty, type LevelData } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
@@ -53,8 +54,7 @@ export async function openLevel(
   const { nav } = ctx;
   await runLevelStart(ctx.app, repository, level, options, {
     isShown: ctx.isShown,
-    // The lives popup comes with the kit's second part; until then the player is told why.
-    showLives: async () => showGameToast("Out of lives"),
+    showLives: () => showLivesPopup(ctx),
     askStart: async (data) =>
       (await showGamePopup<boolean>(
         nav,
