@@ -209,6 +209,9 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
     await play.click({ force: true });
     await page.getByRole("dialog", { name: "Level 6" }).getByRole("button", { name: "Play" }).click();
     await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
+    // Level 6 brings the first booster, introduced by a card the first time.
+    const gotIt = page.getByRole("button", { name: "Got it!" });
+    while ((await gotIt.count()) > 0) await gotIt.click();
     await page.getByRole("button", { name: "Pause" }).click();
     await page.getByRole("button", { name: "Quit level" }).click();
   };
