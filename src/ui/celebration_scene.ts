@@ -21,6 +21,8 @@ export interface SceneInputs {
   cy: number;
   /** Where the counter sits and the coins fly to. */
   target: SceneRect;
+  /** Canvas pixels per point of the canvas painted on. */
+  pixelRatio: number;
 }
 
 const coinPictureSize = 34;
@@ -114,8 +116,7 @@ function paintCoins(ctx: CanvasRenderingContext2D, inputs: SceneInputs): void {
   const show = inputs.show;
   const n = show.flyers;
   if (n === 0 || show.fly.value <= 0) return;
-  const scale = (typeof window !== "undefined" && window.devicePixelRatio) || 1;
-  const image = coinImage(scale);
+  const image = coinImage(inputs.pixelRatio);
   for (let i = 0; i < n; i++) {
     const t = show.coinT(i);
     if (!(t > 0 && t < 1)) continue;

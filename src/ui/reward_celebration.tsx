@@ -23,7 +23,6 @@ import { AppText } from "../core/theme/app_text";
 import { showCardsWon } from "../features/meta/bee_squad";
 import { type FrameClock, frameClock } from "../toolkit/frame_clock";
 import type { Navigator } from "../toolkit/navigator";
-import { PaintBox } from "../toolkit/paint_box";
 import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import { Transitions } from "../toolkit/route_stack";
 import type { Listenable } from "../toolkit/use_animation";
@@ -171,21 +170,6 @@ export function rewardTiles(reward: Reward, badge?: readonly [string, string]): 
   return tiles;
 }
 
-/** A tick source fired by hand. */
-class Pulse implements Listenable {
-  private listeners: (() => void)[] = [];
-  fire(): void {
-    const ls = this.listeners;
-    for (let i = 0; i < ls.length; i++) ls[i]();
-  }
-  addListener(fn: () => void): () => void {
-    this.listeners.push(fn);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== fn);
-    };
-  }
-}
-
 /** Several controllers' ticks as one tick per frame, after all of them have moved. */
 class FrameTicker implements Listenable {
   private listeners: (() => void)[] = [];
@@ -304,6 +288,8 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 const titleColor = "#ffd54a";
 /** The rays are soft: one pixel per point serves and keeps their layer small. */
 const raysPixelRatio = 1;
+/** Small fast pieces: two pixels per point are plenty and leave the full-screen canvas half the size. */
+const fxMaxPixelRatio = 2;
 /** The halo brightens in steps this fine while the art opens, so its layer repaints a few times only. */
 const haloSteps = 12;
 
@@ -337,7 +323,6 @@ export function Celebration(props: CelebrationProps) {
   );
   const [ticker] = useState(() => new FrameTicker([show.main, show.fly, show.loop], clock));
   // Ticks only on frames where the confetti or the coins move (and once more to clear them).
-  const [fxTicker] = useState(() => new Pulse());
   const { width, height } = useScreenSize();
   const cx = width / 2;
   const cy = 0.36 * height;
@@ -347,10 +332,14 @@ export function Celebration(props: CelebrationProps) {
     () => coinRect ?? { left: width - 150, top: safeTop() + 8, width: 140, height: 44 },
     [coinRect, width],
   );
-  const fx = useMemo<SceneInputs>(() => ({ show, cx, cy, target }), [show, cx, cy, target]);
+  const fx = useMemo<SceneInputs>(
+    () => ({ show, cx, cy, target, pixelRatio: Math.min(window.devicePixelRatio || 1, fxMaxPixelRatio) }),
+    [show, cx, cy, target],
+  );
 
   const backdrop = useRef<HTMLDivElement>(null);
   const raysCanvas = useRef<HTMLCanvasElement>(null);
+  const fxCanvas = useRef<HTMLCanvasElement>(null);
   const headline = useRef<HTMLDivElement>(null);
   const tileRefs = useRef<(HTMLDivElement | null)[]>([]);
   const counter = useRef<HTMLDivElement>(null);
@@ -378,6 +367,14 @@ export function Celebration(props: CelebrationProps) {
     let fxWasActive = false;
     const canvas = raysCanvas.current;
     const ratio = raysPixelRatio;
+    const screen = { width, height };
+    const fxRatio = fx.pixelRatio;
+    const fxEl = fxCanvas.current;
+    if (fxEl) {
+      fxEl.width = Math.round(width * fxRatio);
+      fxEl.height = Math.round(height * fxRatio);
+    }
+    const fxCtx = fxEl?.getContext("2d") ?? null;
     if (canvas) {
       canvas.width = Math.round(side * ratio);
       canvas.height = canvas.width;
@@ -400,8 +397,14 @@ export function Celebration(props: CelebrationProps) {
         setStyle(canvas, "opacity", fade);
         setStyle(canvas, "transform", `rotate(${show.rotation}rad)`);
       }
+      // The confetti and coins canvas paints only while something on it moves, once more to clear.
       const active = fxActive(show);
-      if (active || fxWasActive) fxTicker.fire();
+      if ((active || fxWasActive) && fxCtx) {
+        fxCtx.setTransform(1, 0, 0, 1, 0, 0);
+        fxCtx.clearRect(0, 0, fxCanvas.current?.width ?? 0, fxCanvas.current?.height ?? 0);
+        fxCtx.setTransform(fxRatio, 0, 0, fxRatio, 0, 0);
+        if (active) paintCelebrationFx(fxCtx, screen, fx);
+      }
       fxWasActive = active;
       setStyle(headline.current, "opacity", fade);
       setStyle(headline.current, "transform", `scale(${0.6 + 0.4 * show.pop})`);
@@ -426,7 +429,7 @@ export function Celebration(props: CelebrationProps) {
     };
     apply();
     return ticker.addListener(apply);
-  }, [show, ticker, fxTicker, side, longer]);
+  }, [show, ticker, side, longer, width, height, fx]);
 
   // A tap anywhere on the show, transparent parts included, collects; the button's own press
   // collects too, so its click must not count twice.
@@ -463,17 +466,17 @@ export function Celebration(props: CelebrationProps) {
           willChange: "transform",
         }}
       />
-      <PaintBox
-        painter={paintCelebrationFx}
-        inputs={fx}
-        width={width}
-        height={height}
-        repaint={fxTicker}
-        style={fill}
-      />
+      <canvas ref={fxCanvas} aria-hidden style={{ ...fill, width, height, pointerEvents: "none" }} />
       <div
         ref={headline}
-        style={{ position: "absolute", left: 16, right: 16, top: 0.1 * height, opacity: 0 }}
+        style={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          top: 0.1 * height,
+          opacity: 0,
+          willChange: "transform, opacity",
+        }}
       >
         <FitText style={AppText.title(38, titleColor)}>
           <h1 style={{ font: "inherit", margin: 0 }}>{props.title}</h1>
