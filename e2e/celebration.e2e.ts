@@ -65,3 +65,74 @@ test("a tap skips to the end at once, the next closes it", async ({ page }) => {
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("the counter sits on the top bar's coins pill, where the coins fly", async ({ page }) => {
+  await openPiece(page, "reward-celebration", { save: seededSave({ coins: 0 }) });
+  const pill = await page.getByRole("button", { name: /^Coins: / }).boundingBox();
+  const dialog = await startShow(page, "Gift", "+300 coins!");
+  await page.clock.runFor(400);
+  const counter = await dialog.getByTestId("celebration-counter").boundingBox();
+  expect(pill).not.toBeNull();
+  expect(counter).toEqual(pill);
+});
+
+test("won hearts fly into the lives pill after the show, and a badge is the only tile of an empty reward", async ({
+  page,
+}) => {
+  await openPiece(page, "reward-celebration", { save: seededSave({ lives: 2 }) });
+  const hearts = await startShow(page, "Hearts", "Lives!");
+  await page.clock.runFor(2300);
+  await expect(hearts.getByText("+2", { exact: true })).toBeVisible();
+  await expect(hearts.getByText("30m", { exact: true })).toBeVisible();
+  await expect(hearts.getByTestId("celebration-counter")).toHaveCount(0);
+  const before = await sounds(page);
+  await hearts.getByRole("button", { name: "Collect!" }).click();
+  await page.clock.runFor(1500);
+  expect((await soundsSince(page, before)).filter((s) => s === "life_gain")).toEqual([
+    "life_gain",
+    "life_gain",
+  ]);
+
+  const badge = await startShow(page, "Badge", "Unlocked!");
+  await page.clock.runFor(2300);
+  await expect(badge.getByText("Blossom trail")).toBeVisible();
+  expect(await badge.locator("[data-tile]").count()).toBe(1);
+});
+
+test("a card drawn by the reward is shown after the show, and the call ends after its popup", async ({
+  page,
+}, testInfo) => {
+  await openPiece(page, "reward-celebration", { save: seededSave({ coins: 0 }) });
+  const show = await startShow(page, "Royal", "Royal Chest!");
+  await page.clock.runFor(2300 + 1400);
+  await expect(show.getByText("×1", { exact: true })).toBeVisible();
+  const before = await sounds(page);
+  await show.getByRole("button", { name: "Collect!" }).click();
+  await page.clock.runFor(300);
+  const card = page.getByRole("dialog", { name: "Bee Card!" });
+  await expect(card).toBeVisible();
+  expect(await soundsSince(page, before)).toEqual(["ui_tap", "popup_close", "card_flip", "popup_open"]);
+  await expect(card.getByText(/ more to unlock!$/)).toBeVisible();
+  await page.clock.runFor(700);
+  await page.screenshot({ path: testInfo.outputPath("bee-card.png") });
+  await expect(page.getByTestId("done")).toHaveText(/Celebrations finished: 0/);
+  await card.getByRole("button", { name: "Great!" }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByTestId("done")).toHaveText(/Celebrations finished: 1/);
+});
+
+test("with the platform's request for less motion the show takes 600 ms", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openPiece(page, "reward-celebration", { save: seededSave({ coins: 0 }) });
+  const before = await sounds(page);
+  const dialog = await startShow(page, "Gift", "+300 coins!");
+  await page.clock.runFor(230);
+  expect(await soundsSince(page, before)).toEqual(["ui_tap", "popup_open"]);
+  await page.clock.runFor(150);
+  expect(await soundsSince(page, before)).toEqual(["ui_tap", "popup_open", "gift_open", "reward"]);
+  await page.clock.runFor(300);
+  await expect(dialog.getByRole("button", { name: "Collect!" })).toBeVisible();
+  // The coins still fly for 1300 ms.
+  await page.clock.runFor(1400);
+  await expect(dialog.getByTestId("celebration-count")).toHaveText("300");
+});

@@ -78,8 +78,8 @@ function CelebrationPiece() {
   const [done, setDone] = useState(0);
   const context: UiContext = { nav, app, isShown };
   const play = async (show: Show) => {
-    app.grant(show.reward);
-    await showRewardCelebration(context, show.art, show.reward, show.title, show.extras);
+    const cards = app.grant(show.reward);
+    await showRewardCelebration(context, show.art, show.reward, show.title, { ...show.extras, cards });
     setDone((n) => n + 1);
   };
   return (

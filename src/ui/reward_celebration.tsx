@@ -515,6 +515,7 @@ export function Celebration(props: CelebrationProps) {
             ref={(el) => {
               tileRefs.current[i] = el;
             }}
+            data-tile={tile.key}
             style={{ display: "none", willChange: "transform" }}
           >
             <Tile icon={tile.icon} label={tile.label} />
@@ -524,6 +525,7 @@ export function Celebration(props: CelebrationProps) {
       {show.coins > 0 ? (
         <div
           ref={counter}
+          data-testid="celebration-counter"
           style={{
             position: "absolute",
             left: target.left,
