@@ -4,7 +4,7 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import { HapticKind } from "../../core/app_state";
-import { BeeSkin, rarities, rarityInfo } from "../../core/meta/collectibles";
+import { BeeSkin, rarityInfo } from "../../core/meta/collectibles";
 import { AdPlacement } from "../../core/services/ads_service";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
@@ -20,6 +20,7 @@ import { BeePreview } from "../../ui/art";
 import { ButtonTone } from "../../ui/game_button";
 import { showGameToast } from "../../ui/popup";
 import { CardBar, showCardsWon } from "./bee_squad";
+import { beeGroups, beeTotal, freeCardsGoneText, lockedBeeText } from "./bee_squad_groups";
 import {
   brownCss,
   CheckBadge,
@@ -31,39 +32,6 @@ import {
   useRunOnMount,
 } from "./bee_squad_parts";
 import { MaxExtentGrid } from "./max_extent_grid";
-
-/** Every bee in the table; the page's totals are this fixed size. */
-export const beeTotal = 16;
-export const eventGroupColor = 0xff8e5bd9;
-
-export interface BeeGroup {
-  label: string;
-  color: number;
-  skins: readonly BeeSkin[];
-}
-
-/** One group per rarity (the card bees), then the event bees; table order within each. */
-export function beeGroups(): BeeGroup[] {
-  const groups: BeeGroup[] = rarities.map((r) => ({
-    label: rarityInfo[r].label,
-    color: rarityInfo[r].argb,
-    skins: BeeSkin.all.filter((s) => s.rarity === r && s.season === null),
-  }));
-  groups.push({
-    label: "Event bees",
-    color: eventGroupColor,
-    skins: BeeSkin.all.filter((s) => s.season !== null),
-  });
-  return groups;
-}
-
-export const freeCardsGoneText = "Come back tomorrow for more free Bee Cards!";
-
-/** What a tap on a bee's tile says when it equips nothing. */
-export function lockedBeeText(skin: BeeSkin): string {
-  if (skin.season !== null) return "Event exclusive: bloom a whole seasonal pack in Events to win it!";
-  return `${skin.name}: ${rarityInfo[skin.rarity].label}. Collect ${skin.cardsNeeded} cards to unlock.`;
-}
 
 const scroll: CSSProperties = {
   flex: 1,

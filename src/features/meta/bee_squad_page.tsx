@@ -11,7 +11,8 @@ import { useAnimationController } from "../../toolkit/use_animation";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { Pressable } from "../../toolkit/widgets/pressable";
 import { EventPage, pushEventPage } from "../events/event_pages";
-import { BeesTab, beeTotal } from "./bee_squad_bees";
+import { BeesTab } from "./bee_squad_bees";
+import { beeTotal } from "./bee_squad_groups";
 import { brownCss, Switcher } from "./bee_squad_parts";
 import { BoardsTab, boardTotal, TrailsTab, trailTotal } from "./bee_squad_styles";
 

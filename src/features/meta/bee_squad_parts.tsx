@@ -161,11 +161,11 @@ export function Switcher({ switchKey, children, duration, apply, style }: Switch
   return (
     <div style={{ position: "relative", ...style }}>
       {outgoing && (
-        <div ref={outRef} key={`out-${outgoing.key}`} style={{ ...layer, pointerEvents: "none" }} inert>
+        <div ref={outRef} key={`layer-${outgoing.key}`} style={{ ...layer, pointerEvents: "none" }} inert>
           {outgoing.node}
         </div>
       )}
-      <div ref={inRef} key={`in-${switchKey}`} style={layer}>
+      <div ref={inRef} key={`layer-${switchKey}`} style={layer}>
         {children}
       </div>
     </div>
