@@ -12,7 +12,7 @@ function DailyOpener() {
       <GameButton
         label="Open Daily Honey"
         tone={ButtonTone.green}
-        onPressed={() => void showDailyReward(nav)}
+        onPressed={() => void showDailyReward({ nav })}
       />
     </div>
   );

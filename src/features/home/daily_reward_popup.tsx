@@ -25,11 +25,11 @@ import {
 
 const orange = "#e08a00";
 
-/** Opens the calendar; callers do not wait for it. */
-export function showDailyReward(nav: Navigator): Promise<void> {
-  return showGamePopup(nav, () => <DailyBody />, "Daily Honey", { headerTone: ButtonTone.green }).then(
-    () => undefined,
-  );
+/** Opens the calendar over the caller's navigator (any UiContext will do); callers do not wait. */
+export function showDailyReward(context: { nav: Navigator }): Promise<void> {
+  return showGamePopup(context.nav, () => <DailyBody />, "Daily Honey", {
+    headerTone: ButtonTone.green,
+  }).then(() => undefined);
 }
 
 function RewardArtRow({ reward }: { reward: DailyReward }) {

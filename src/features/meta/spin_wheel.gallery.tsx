@@ -13,7 +13,7 @@ function WheelOpener() {
       <GameButton
         label="Open Lucky Wheel"
         tone={ButtonTone.purple}
-        onPressed={() => void showSpinWheel(nav)}
+        onPressed={() => void showSpinWheel({ nav })}
       />
     </div>
   );

@@ -24,11 +24,11 @@ const artOf = {
   gift: RewardArt.gift,
 };
 
-/** Opens the wheel; callers do not wait for it. */
-export function showSpinWheel(nav: Navigator): Promise<void> {
-  return showGamePopup(nav, () => <SpinBody />, "Lucky Wheel", { headerTone: ButtonTone.purple }).then(
-    () => undefined,
-  );
+/** Opens the wheel over the caller's navigator (any UiContext will do); callers do not wait. */
+export function showSpinWheel(context: { nav: Navigator }): Promise<void> {
+  return showGamePopup(context.nav, () => <SpinBody />, "Lucky Wheel", {
+    headerTone: ButtonTone.purple,
+  }).then(() => undefined);
 }
 
 function ResultLine({ text }: { text: string | null }) {
