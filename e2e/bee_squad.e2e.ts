@@ -29,6 +29,25 @@ const allButMinty = [
 
 const hero = (page: Page) => page.getByTestId("hero-card");
 
+/** Counts the repaints of every canvas (each paint starts by clearing it). */
+function countPaints() {
+  const counts = new WeakMap<HTMLCanvasElement, number>();
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
+    counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
+    return clear.apply(this, args);
+  };
+  (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints = (c) => counts.get(c) ?? 0;
+}
+
+const paintsOf = (page: Page, tile: string) =>
+  page
+    .getByRole("button", { name: tile, exact: true })
+    .locator("canvas")
+    .evaluate((c) =>
+      (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints(c as HTMLCanvasElement),
+    );
+
 async function soundsAfter(page: Page, action: () => Promise<void>): Promise<string[]> {
   const before = (await sounds(page)).length;
   await action();
@@ -110,16 +129,27 @@ test("free cards by video: a card, the last card that unlocks Minty, Equip now, 
 test("bee tiles: an owned bee equips once, a locked card bee and an event bee say how to get them", async ({
   page,
 }, testInfo) => {
+  await page.addInitScript(countPaints);
   const errors = await openHub(
     page,
-    hubSave({ ownedSkins: ["classic", "bumble"], beeCards: { minty: 1, bumble: 3 } }),
+    // Yesterday's three free videos do not count today.
+    hubSave({
+      ownedSkins: ["classic", "bumble"],
+      beeCards: { minty: 1, bumble: 3 },
+      countersDate: "2026-06-02",
+      counters: { ad_card: 3 },
+    }),
   );
   await openBeeSquad(page);
+  await expect(page.getByRole("button", { name: "Watch an ad: Free Bee Card (3 left)" })).toBeVisible();
   const common = page.getByRole("region", { name: "Common" });
   await expect(common).toContainText("2 / 3");
   await expect(page.getByRole("region", { name: "Event bees" })).toContainText("0 / 5");
   await expect(page.getByRole("button", { name: "Classic Bee, equipped" })).toContainText("EQUIPPED");
 
+  await page.waitForTimeout(300);
+  const frostyPaints = await paintsOf(page, "Locked bee: Frosty");
+  expect(frostyPaints).toBeGreaterThan(0);
   const taps = await soundsAfter(page, async () => {
     await page.getByRole("button", { name: "Bumble", exact: true }).click();
     await expect(page.getByText("Bumble equipped! 🐝")).toBeVisible();
@@ -130,6 +160,9 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   await expect(bumble).toContainText("EQUIPPED");
   await expect(page.getByRole("button", { name: "Classic Bee", exact: true })).toContainText("Tap to equip");
   expect(await storedSave(page)).toMatchObject({ skin: "bumble" });
+  // Only the tiles whose state changed were drawn again.
+  await page.waitForTimeout(300);
+  expect(await paintsOf(page, "Locked bee: Frosty")).toBe(frostyPaints);
 
   await bumble.click();
   await expect(page.getByText("Bumble is already your bee")).toBeVisible();
