@@ -1,33 +1,33 @@
 // The level play screen: one level from its set-up to a win, a failure or the player leaving.
-// Its state is the GameplayController; this view follows it, hosts one board per attempt (keyed
-// by the attempt, so a retry gets a fresh canvas and loop) and lays out the head-up display, the
-// tip and the panel that is up.
-import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
+// Its state is the controller with its actions; this view follows it, hosts one board per attempt
+// (keyed by the attempt, so a retry gets a fresh canvas and loop) and lays out the head-up display,
+// the board with the tip, the hand and the target banner, the booster bar and the panel that is up.
+import { type CSSProperties, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { SeasonPack } from "../../core/app_state/seasonal";
+import type { BoosterType } from "../../core/save/player_save";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
 import { GameHost } from "../../platform/engine/game_host";
 import { AppLifecycleState, useAppLifecycle } from "../../toolkit/lifecycle";
-import { type Navigator, useBackHandler, useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
+import { useBackHandler, useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
 import { prefersReducedMotion } from "../../toolkit/reduced_motion";
 import { FitText } from "../../toolkit/widgets/fit_text";
-import { BeaMascot, BeaMood, HoneycombBackground } from "../../ui/art";
-import { ButtonTone, GameButton, RoundIconButton } from "../../ui/game_button";
-import { showGamePopup, showGameToast } from "../../ui/popup";
+import { HoneycombBackground } from "../../ui/art";
+import { showNeedCoins } from "../../ui/need_coins";
+import { showGameToast } from "../../ui/popup";
+import { showRewardCelebration, type UiContext } from "../../ui/reward_celebration";
 import { showLivesPopup } from "../common/lives_popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { showBoard } from "./board_bridge";
-import { HiveGame } from "./game/hive_game";
-import {
-  type GameplayConfig,
-  GameplayController,
-  type GameplayHost,
-  Panel,
-  type PlayMode,
-} from "./gameplay_controller";
+import { HiveGame, TargetMode } from "./game/hive_game";
+import { type ActionHost, GameplayActions } from "./gameplay_actions";
+import { type GameplayConfig, Panel, PlayMode } from "./gameplay_controller";
+import { Hud, TutorialBubble, TutorialHand } from "./gameplay_hud";
 import { GameplayPanel } from "./gameplay_panels";
+import { confirmBooster, confirmLoseLife, offerBooster, offerTurbo } from "./gameplay_popups";
 import type { LevelData } from "./logic/level_data";
+import { BoosterBar, TargetBanner, targetTexts } from "./widgets/booster_bar";
 
 export { PlayMode } from "./gameplay_controller";
 
@@ -40,42 +40,22 @@ export interface GameplayScreenProps {
   pack?: SeasonPack | null;
 }
 
-type Controller = GameplayController<HiveGame>;
+type Controller = GameplayActions<HiveGame>;
 
 const after = (ms: number, run: () => void) => {
   const t = setTimeout(run, ms);
   return () => clearTimeout(t);
 };
 
-function confirmLoseLife(nav: Navigator, action: "Quit" | "Restart"): Promise<boolean> {
-  return showGamePopup<boolean>(
-    nav,
-    (route) => (
-      <div style={column}>
-        <p style={{ ...AppText.heading(20), margin: "6px 0 16px" }}>You will lose 1 life.</p>
-        <GameButton
-          label={action}
-          tone={ButtonTone.red}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(true)}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Keep playing"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(false)}
-        />
-      </div>
-    ),
-    `${action}?`,
-    { headerTone: ButtonTone.red },
-  ).then((r) => r === true);
+function useTargetMode(game: HiveGame | null): TargetMode {
+  const n = game?.targetMode;
+  const subscribe = useCallback((fn: () => void) => n?.subscribe(fn) ?? (() => {}), [n]);
+  const read = useCallback(() => n?.getSnapshot() ?? TargetMode.none, [n]);
+  return useSyncExternalStore(subscribe, read, read);
 }
+
+const activeBooster = (mode: TargetMode): BoosterType | null =>
+  mode === TargetMode.rackPod ? "pluck" : mode === TargetMode.dockedPod ? "royalJelly" : null;
 
 export function GameplayScreen(props: GameplayScreenProps) {
   const app = AppScope.read();
@@ -84,7 +64,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
   const isShown = useIsShown();
   const [controller] = useState<Controller>(
     () =>
-      new GameplayController<HiveGame>(props satisfies GameplayConfig, {
+      new GameplayActions<HiveGame>(props satisfies GameplayConfig, {
         app,
         makeBoard: (settings) => new HiveGame(settings),
         audio: AudioService.instance,
@@ -96,12 +76,22 @@ export function GameplayScreen(props: GameplayScreenProps) {
   const boardBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const host: GameplayHost = {
+    const context: UiContext = { nav, app, isShown };
+    const host: ActionHost = {
       isShown,
       close: () => route.close(),
       toast: (text) => showGameToast(text),
       confirmLoseLife: (action) => confirmLoseLife(nav, action),
-      showLives: () => void showLivesPopup({ nav, app, isShown }),
+      showLives: () => void showLivesPopup(context),
+      confirmBooster: (booster) => confirmBooster(nav, booster),
+      offerBooster: (booster) => offerBooster(nav, controller, booster),
+      offerTurbo: () => offerTurbo(nav, controller),
+      needCoins: (cost) => void showNeedCoins(context, cost),
+      celebrate: (spec) =>
+        void showRewardCelebration(context, spec.art, spec.reward, spec.title, {
+          subtitle: spec.subtitle,
+          badge: spec.badge,
+        }),
     };
     controller.mount(host);
     const hide = showBoard(
@@ -112,7 +102,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
       hide();
       controller.unmount();
     };
-  }, [controller, isShown, nav, route, app]);
+  }, [app, controller, isShown, nav, route]);
 
   useBackHandler(() => {
     controller.back();
@@ -122,9 +112,10 @@ export function GameplayScreen(props: GameplayScreenProps) {
     if (state !== AppLifecycleState.resumed) controller.pause();
   });
 
+  const game = controller.game;
+  const target = useTargetMode(game);
   const theme = app.boardTheme;
   const colors = [theme.backgroundTop, theme.backgroundBottom];
-  const game = controller.game;
   if (!game) {
     return (
       <HoneycombBackground colors={colors} style={page}>
@@ -133,19 +124,60 @@ export function GameplayScreen(props: GameplayScreenProps) {
       </HoneycombBackground>
     );
   }
+  const mode = controller.mode;
+  const strip =
+    mode === PlayMode.daily
+      ? "🧩 Daily Puzzle · no boosters · unlimited tries"
+      : mode === PlayMode.trial
+        ? "🏅 Expert Trial · no boosters · unlimited tries"
+        : null;
+  const showHand =
+    controller.level === 1 && controller.tip !== null && game.taps === 0 && controller.panel === Panel.none;
   return (
     <HoneycombBackground colors={colors} style={page}>
       <div style={safeArea}>
-        <Hud controller={controller} />
+        <Hud
+          title={controller.hudTitle}
+          difficulty={controller.data?.difficulty ?? "normal"}
+          speed={game.speed}
+          turbo={app.turboActive}
+          onPause={() => controller.pause()}
+          onSpeed={() => controller.speedTap()}
+        />
         <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
           <GameHost key={controller.generation} game={game} />
-          {controller.tip && <TutorialBubble text={controller.tip} />}
+          {controller.tip && <TutorialBubble key={controller.tip} text={controller.tip} />}
+          {showHand && <TutorialHand key={controller.generation} game={game} />}
+          {target !== TargetMode.none && (
+            <TargetBanner text={targetTexts[target]} onCancel={() => game.cancelTargeting()} />
+          )}
         </div>
+        {strip ? (
+          <div style={stripStyle}>
+            <FitText style={AppText.title(15)}>{strip}</FitText>
+          </div>
+        ) : (
+          <BoosterBar
+            active={activeBooster(target)}
+            // biome-ignore lint/correctness/useHookAtTopLevel: the screen's booster action, not a React hook
+            onUse={(b) => void controller.useBooster(b)}
+          />
+        )}
         {controller.panel !== Panel.none && <GameplayPanel controller={controller} />}
       </div>
     </HoneycombBackground>
   );
 }
+
+const stripStyle: CSSProperties = {
+  margin: "10px 10px",
+  padding: "8px 12px",
+  flexShrink: 0,
+  background: "rgba(45,62,122,0.85)",
+  borderRadius: 16,
+  display: "flex",
+  justifyContent: "center",
+};
 
 const page: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -157,65 +189,6 @@ const safeArea: CSSProperties = {
   padding:
     "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
   boxSizing: "border-box",
-};
-
-function Hud({ controller }: { controller: Controller }) {
-  return (
-    <div
-      style={{ height: 64, display: "flex", alignItems: "center", gap: 10, padding: "0 10px", flexShrink: 0 }}
-    >
-      <RoundIconButton
-        icon="pause"
-        semanticLabel="Pause"
-        tone={ButtonTone.blue}
-        size={48}
-        onPressed={() => controller.pause()}
-      />
-      <div style={{ flex: 1, minWidth: 0, height: 40 }}>
-        <FitText style={AppText.title(28)}>{controller.hudTitle}</FitText>
-      </div>
-      <div style={{ width: 48 }} />
-    </div>
-  );
-}
-
-function TutorialBubble({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: 8,
-        pointerEvents: "none",
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-      }}
-    >
-      <BeaMascot size={64} mood={BeaMood.happy} animate holding={false} />
-      <div
-        role="status"
-        style={{
-          background: "white",
-          borderRadius: 18,
-          border: "2.5px solid #4a2f1d",
-          padding: "10px 14px",
-          ...AppText.bodyText(17),
-          fontWeight: 800,
-        }}
-      >
-        {text}
-      </div>
-    </div>
-  );
-}
-
-const column: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  textAlign: "center",
 };
 
 const spinner: CSSProperties = {

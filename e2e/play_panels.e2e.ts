@@ -1,0 +1,148 @@
+// The level screen's panels on real levels: the jam panel with its coin and video continues, the
+// failure panel with a streak saved by a video, and pause, resume, restart and quit with the
+// rules of lives.
+import { expect, test } from "@playwright/test";
+import {
+  allSeen,
+  closeCelebration,
+  counters,
+  events,
+  jam,
+  openLevel,
+  phase,
+  sounds,
+  storedSave,
+  tapLast,
+  watchWholeAd,
+} from "./play_steps";
+
+// Level 18, tapped from the last column, fills the Dock with buried colours after five pods;
+// one more Dock cell lets it play on.
+const jamLevel = 18;
+const jamSave = (extra: Record<string, unknown> = {}) => ({
+  currentLevel: jamLevel,
+  coins: 2000,
+  lives: 3,
+  seenIntros: allSeen,
+  ...extra,
+});
+
+test("a jam sells a coin continue, then a video continue, and the board plays on after each", async ({
+  page,
+}, testInfo) => {
+  const errors = await openLevel(page, jamLevel, { save: jamSave() });
+  await jam(page);
+  const panel = page.getByRole("dialog", { name: "Hive Jammed!" });
+  await expect(panel.getByText("Every Dock cell is blocked by a pod whose colour is buried.")).toBeVisible();
+  await expect(panel.getByRole("button", { name: "Give up (lose a life)" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("jammed.png") });
+
+  await panel.getByRole("button", { name: "+1 Dock Cell for 900 coins" }).click();
+  await expect.poll(() => phase(page)).toBe("playing");
+  await expect(panel).toHaveCount(0);
+  expect(await counters(page)).toMatchObject({ continues: 1 });
+  await expect.poll(async () => (await storedSave(page)).coins).toBe(1100);
+  expect(await events(page, "continue_used")).toEqual([{ level_id: 18, method: "coins", cost: 900 }]);
+
+  // Plays on until the next jam: the coin continue now costs 1500, the video is still there.
+  await jam(page);
+  await expect(panel.getByRole("button", { name: "+1 Dock Cell for 1500 coins" })).toBeVisible();
+  await watchWholeAd(page, "+1 Dock Cell FREE");
+  await expect.poll(() => phase(page)).toBe("playing");
+  expect(await counters(page)).toMatchObject({ continues: 2 });
+  expect((await events(page, "continue_used"))[1]).toEqual({ level_id: 18, method: "ad", cost: 0 });
+  expect((await storedSave(page)).coins).toBe(1100);
+  const taps = (await counters(page)).taps;
+  await tapLast(page, 1);
+  expect((await counters(page)).taps).toBe(taps + 1);
+  expect(await events(page, "level_jam")).toEqual([
+    { level_id: 18, jam_count_in_level: 1 },
+    { level_id: 18, jam_count_in_level: 2 },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("giving up breaks the streak and costs a life; a video saves the streak", async ({ page }, testInfo) => {
+  const errors = await openLevel(page, jamLevel, { save: jamSave({ streak: 4 }) });
+  await jam(page);
+  await page.getByRole("button", { name: "Give up (lose a life)" }).click();
+  const failed = page.getByRole("dialog", { name: "Level Failed" });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByText("Lives left: 2/5")).toBeVisible();
+  await expect(failed.getByText("🔥 Your 4-win Hot Streak ended!")).toBeVisible();
+  await expect(failed.getByRole("button", { name: "Retry" })).toBeVisible();
+  expect(await sounds(page)).toContain("life_lose");
+  expect((await events(page, "level_fail"))[0]).toMatchObject({ level_id: 18, reason: "give_up", jams: 1 });
+  expect(await storedSave(page)).toMatchObject({ lives: 2, streak: 0, lostStreak: 4 });
+  await page.screenshot({ path: testInfo.outputPath("failed.png") });
+
+  await watchWholeAd(page, "Save my 4🔥 streak");
+  await expect(
+    page.getByRole("dialog", { name: "Streak saved!" }).getByText("🔥 4 wins in a row"),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("streak-saved.png") });
+  await closeCelebration(page, "Streak saved!");
+  expect(await storedSave(page)).toMatchObject({ streak: 4, lostStreak: 0 });
+  await expect(failed.getByText("🔥 Your 4-win Hot Streak ended!")).toHaveCount(0);
+
+  // Retry starts a fresh attempt.
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(failed).toHaveCount(0);
+  expect(await counters(page)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });
+  expect(errors).toEqual([]);
+});
+
+test("pause, resume, restart and quit follow the rules of lives", async ({ page }, testInfo) => {
+  const errors = await openLevel(page, jamLevel, { save: jamSave() });
+  await tapLast(page, 1);
+  await page.getByRole("button", { name: "Pause" }).click();
+  const paused = page.getByRole("dialog", { name: "Paused" });
+  await expect(paused).toBeVisible();
+  expect(await phase(page)).toBe("paused");
+  await expect(paused.getByRole("switch")).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath("paused.png") });
+  await paused.getByRole("button", { name: "Resume" }).click();
+  await expect.poll(() => phase(page)).toBe("playing");
+  await expect(paused).toHaveCount(0);
+
+  // Restart after a tap asks first, then costs a life and starts afresh.
+  await page.getByRole("button", { name: "Pause" }).click();
+  await paused.getByRole("button", { name: "Restart" }).click();
+  const ask = page.getByRole("dialog", { name: "Restart?" });
+  await expect(ask.getByText("You will lose 1 life.")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("restart-ask.png") });
+  await ask.getByRole("button", { name: "Restart" }).click();
+  await expect.poll(() => phase(page)).toBe("playing");
+  expect(await counters(page)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });
+  expect(await storedSave(page)).toMatchObject({ lives: 2 });
+  expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["restart"]);
+
+  // Quit: "Keep playing" keeps the pause panel; a yes costs a life, plays life_lose and leaves.
+  await tapLast(page, 1);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await paused.getByRole("button", { name: "Quit level" }).click();
+  await page.getByRole("dialog", { name: "Quit?" }).getByRole("button", { name: "Keep playing" }).click();
+  await expect(paused).toBeVisible();
+  expect(await storedSave(page)).toMatchObject({ lives: 2 });
+  await paused.getByRole("button", { name: "Quit level" }).click();
+  await page.getByRole("dialog", { name: "Quit?" }).getByRole("button", { name: "Quit" }).click();
+  await expect(page.getByRole("button", { name: `Play level ${jamLevel}` })).toBeVisible();
+  expect(await storedSave(page)).toMatchObject({ lives: 1, levelInProgress: null });
+  expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["restart", "quit"]);
+  expect((await sounds(page)).filter((s) => s === "life_lose")).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("with unlimited lives quitting asks nothing, takes no life and plays no life_lose", async ({ page }) => {
+  const errors = await openLevel(page, jamLevel, {
+    save: jamSave({ infiniteUntilUtc: "2026-06-03T12:00:00.000Z" }),
+  });
+  await tapLast(page, 1);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "Quit level" }).click();
+  await expect(page.getByRole("button", { name: `Play level ${jamLevel}` })).toBeVisible();
+  expect(await storedSave(page)).toMatchObject({ lives: 3, streak: 0 });
+  expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["quit"]);
+  expect(await sounds(page)).not.toContain("life_lose");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,167 @@
+// Steps for the browser tests of the level screen: a seeded save, the hub's Play and the start
+// popup, taps on the board through the test bridge, and reads of sounds, events and the save.
+import { expect, type Page } from "@playwright/test";
+
+export const saveKey = "tandrel_save";
+export const launch = new Date("2026-06-03T10:00:00Z");
+
+interface BoardView {
+  ready: boolean;
+  phase: string;
+  busy: boolean;
+  pods(): { id: number; x: number; y: number; place: string; depth: number; visible: boolean }[];
+  tappable(): { column: number; podId: number }[];
+  counters(): { taps: number; boostersUsed: number; continues: number };
+}
+
+type Bridge =
+  | {
+      board?: BoardView | null;
+      sounds?: string[];
+      analytics?: { events: { name: string; params: Record<string, unknown> }[] };
+    }
+  | undefined;
+
+/** Every booster card and mechanic card already seen: no introduction in the way. */
+export const allSeen = [
+  "booster_extraSlot",
+  "booster_shuffle",
+  "booster_pluck",
+  "booster_royalJelly",
+  ...["mystery", "frozen", "linked", "queen", "wax", "dew", "thorn", "smoke", "lock"].map((k) => `mech_${k}`),
+];
+
+export interface LevelOptions {
+  save: Record<string, unknown>;
+  /** Quick rewarded videos by default. */
+  ads?: Record<string, unknown>;
+}
+
+/** Opens the hub on a seeded save and plays its current level through the start popup. */
+export async function openLevel(page: Page, level: number, options: LevelOptions): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: launch });
+  const ads = options.ads ?? { consent: "notRequired", videoSeconds: 1, loadMs: 50 };
+  await page.addInitScript(
+    ([key, text, knobs]) => {
+      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: JSON.parse(knobs) };
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      saveKey,
+      JSON.stringify({ tutorialDone: true, lastDailyClaimDate: "2026-06-03", ...options.save }),
+      JSON.stringify(ads),
+    ] as const,
+  );
+  await page.goto("/");
+  await page.getByRole("button", { name: `Play level ${level}` }).click({ force: true, timeout: 20_000 });
+  await page
+    .getByRole("dialog", { name: `Level ${level}` })
+    .getByRole("button", { name: "Play" })
+    .click();
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+export const phase = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
+export const counters = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)!.board!.counters());
+
+export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
+
+export const events = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      ((window.__tandrel as Bridge)?.analytics?.events ?? [])
+        .filter((e) => e.name === n)
+        .map((e) => e.params),
+    name,
+  );
+
+export const storedSave = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
+
+async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
+  let last = { x: Number.NaN, y: Number.NaN };
+  for (;;) {
+    const at = await page.evaluate((podId) => {
+      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
+      return { x: pod.x, y: pod.y };
+    }, id);
+    if (at.x === last.x && at.y === last.y) return at;
+    last = at;
+    await page.waitForTimeout(60);
+  }
+}
+
+const inRack = (page: Page, id: number) =>
+  page.evaluate(
+    (podId) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === podId && p.place === "rack"),
+    id,
+  );
+
+/** Taps one pod where the page shows it, once at rest, until it has left the rack. */
+export async function tapPod(page: Page, podId: number): Promise<void> {
+  for (let tries = 0; tries < 3 && (await inRack(page, podId)); tries++) {
+    const at = await restingPod(page, podId);
+    await page.touchscreen.tap(at.x, at.y);
+    await page
+      .waitForFunction(
+        (id) => (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== id || p.place !== "rack"),
+        podId,
+        { timeout: 2_000 },
+      )
+      .catch(() => {});
+  }
+  expect(await inRack(page, podId)).toBe(false);
+}
+
+/**
+ * Taps the front pod of the last column that can fly, again and again, until the board leaves
+ * play or `most` taps are done. On the levels used here that order buries the colours and jams.
+ */
+export async function tapLast(page: Page, most = 40): Promise<void> {
+  for (let taps = 0; taps < most && (await phase(page)) === "playing"; ) {
+    const legal = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable());
+    const next = legal[legal.length - 1];
+    if (!next) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    await tapPod(page, next.podId);
+    taps++;
+  }
+}
+
+export async function jam(page: Page): Promise<void> {
+  await tapLast(page);
+  await expect.poll(() => phase(page), { timeout: 15_000 }).toBe("jammed");
+  await expect(page.getByRole("dialog", { name: "Hive Jammed!" })).toBeVisible();
+}
+
+/** Presses a rewarded-ad button and watches the simulated video to its end. */
+export async function watchWholeAd(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  const video = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(video).toBeVisible();
+  await page.clock.runFor(1100);
+  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(video).toHaveCount(0);
+}
+
+/** Taps a reward celebration until it has closed. */
+export async function closeCelebration(page: Page, title: string): Promise<void> {
+  const show = page.getByRole("dialog", { name: title });
+  await expect(show).toBeVisible();
+  for (let i = 0; i < 6 && (await show.count()) > 0; i++) {
+    await show
+      .getByTestId("celebration")
+      .click({ position: { x: 20, y: 640 }, timeout: 2_000 })
+      .catch(() => {});
+    await page.waitForTimeout(200);
+  }
+  await expect(show).toHaveCount(0);
+}
