@@ -65,6 +65,11 @@ test.describe("garden", () => {
     await expect(mural.getByText("Replays are free and give no coins.")).toBeVisible();
     await page.clock.runFor(500);
     await page.screenshot({ path: testInfo.outputPath("garden-mural.png") });
+    // The mural zooms in (here by the wheel, as a pinch would) and no further than 2.5 times.
+    const zoom = mural.getByRole("img", { name: "Mural of level 7" });
+    const zoomed = zoom.locator("> div");
+    for (let i = 0; i < 20; i++) await zoom.dispatchEvent("wheel", { deltaY: -100 });
+    await expect(zoomed).toHaveAttribute("style", /scale\(2\.5\)/);
 
     // A replay needs no life and counts no attempt: the level opens straight away.
     await mural.getByRole("button", { name: "Replay" }).click();

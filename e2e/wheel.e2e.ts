@@ -7,6 +7,7 @@ import {
   seededSave,
   sounds,
   storedSave,
+  T0,
   today,
 } from "./meta_steps";
 
@@ -31,6 +32,9 @@ async function openWheel(page: Page): Promise<Locator> {
   await page.clock.runFor(500);
   return popup;
 }
+
+const facePaints = (page: Page) =>
+  page.evaluate(() => window.__tandrel?.wheelFace as { all: number; labelled: number });
 
 const wheelTurn = (popup: Locator) =>
   popup.getByTestId("wheel").evaluate((el) => (el as HTMLElement).style.transform);
@@ -69,6 +73,9 @@ test("a free spin, three video spins and the day's limit, all in the save; the n
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("wheel-fresh-day.png") });
 
+  // The face was painted with its labels once the font had loaded.
+  const painted = await facePaints(page);
+  expect(painted.labelled).toBeGreaterThanOrEqual(1);
   const before = (await sounds(page)).length;
   await doubleTapInOneFrame(popup.getByRole("button", { name: "FREE SPIN!" }));
   // The free spin gives way at once to the video spin, which waits while the wheel turns.
@@ -84,6 +91,8 @@ test("a free spin, three video spins and the day's limit, all in the save; the n
   expect((await sounds(page)).slice(before)).toContain("wheel_tick");
   // Two taps, one spin.
   expect(await spins(page)).toEqual({ free: today, videos: 0, stat: 1 });
+  // The turn rotates the painted face; it never paints it again.
+  expect(await facePaints(page)).toEqual(painted);
 
   await finishTurn(page, popup);
   await page.screenshot({ path: testInfo.outputPath("wheel-result.png") });
@@ -122,4 +131,27 @@ test("a popup closed while the wheel turns keeps the prize and shows nothing mor
   await page.clock.runFor(4000);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect((await spins(page)).stat).toBe(1);
+});
+
+test("the wheel's labels are painted once their font has arrived, not before", async ({ page }) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/lilita-one.*\.woff2?$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.clock.install({ time: T0 });
+  await page.addInitScript((save) => {
+    window.__tandrelConfig = { save, ads: { consent: "notRequired" } };
+  }, seededSave({}));
+  await page.goto("/gallery.html?piece=lucky-wheel");
+  await page.waitForFunction(() => window.__tandrel?.audioReady === true);
+  await page.getByRole("button", { name: "Open Lucky Wheel" }).click();
+  await expect(page.getByRole("dialog", { name: "Lucky Wheel" })).toBeVisible();
+  await expect.poll(async () => (await facePaints(page)).all).toBeGreaterThanOrEqual(1);
+  expect((await facePaints(page)).labelled).toBe(0);
+  release();
+  await expect.poll(async () => (await facePaints(page)).labelled).toBeGreaterThanOrEqual(1);
 });

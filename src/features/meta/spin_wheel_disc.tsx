@@ -2,14 +2,26 @@
 // CSS transform (its own compositor layer), and the pointer over its top edge. Nothing here
 // re-renders or repaints while the wheel turns.
 import { memo, type Ref } from "react";
-import { PaintBox } from "../../toolkit/paint_box";
-import { labelFonts, paintWheelFace, paintWheelPointer } from "./spin_wheel_face";
+import { exposeToTests } from "../../platform/test_bridge";
+import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
+import { labelFonts, paintWheelFace, paintWheelPointer, type WheelFaceInputs } from "./spin_wheel_face";
 import { useFontsLoaded } from "./use_fonts_loaded";
 
 export const wheelBox = { width: 270, height: 280 } as const;
 const wheelSize = 260;
 const wheelTop = 14;
 const pointerSize = 34;
+
+// How often the face was painted, and whether the last paint had its labels: the spin must not
+// add to either.
+const facePaints = { all: 0, labelled: 0 };
+exposeToTests("wheelFace", () => ({ ...facePaints }));
+
+function paintFace(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: WheelFaceInputs): void {
+  paintWheelFace(ctx, size, inputs);
+  facePaints.all++;
+  if (inputs.labels) facePaints.labelled++;
+}
 
 export interface WheelDiscProps {
   /** The element the spin rotates. */
@@ -43,7 +55,7 @@ export const WheelDisc = memo(function WheelDisc({ turnRef }: WheelDiscProps) {
         }}
       >
         <PaintBox
-          painter={paintWheelFace}
+          painter={paintFace}
           inputs={{ labels: fonts > 0, fonts }}
           width={wheelSize}
           height={wheelSize}
