@@ -92,15 +92,9 @@ test("a locked booster tells its unlock level and changes nothing on the board",
   });
   await page.getByRole("button", { name: "Pluck, unlocks at level 16" }).click();
   await expect(page.getByText("Pluck unlocks at level 16")).toBeVisible();
-  await tapPod(
-    page,
-    (
-      await page.evaluate(() =>
-        (window.__tandrel as { board: { tappable(): { podId: number }[] } }).board.tappable(),
-      )
-    )[0].podId,
-  );
-  expect(await counters(page)).toMatchObject({ boostersUsed: 0 });
+  await expect(page.getByText("Pluck: tap ANY pod in the rack")).toHaveCount(0);
+  await tapLast(page, 1);
+  expect(await counters(page)).toMatchObject({ taps: 1, boostersUsed: 0 });
   expect(errors).toEqual([]);
 });
 
