@@ -146,3 +146,36 @@ test("with unlimited lives quitting asks nothing, takes no life and plays no lif
   expect(await sounds(page)).not.toContain("life_lose");
   expect(errors).toEqual([]);
 });
+
+test("giving up the last life offers Get Lives, which opens the lives popup over the panel", async ({
+  page,
+}) => {
+  const errors = await openLevel(page, jamLevel, { save: jamSave({ lives: 1 }) });
+  await jam(page);
+  await page.getByRole("button", { name: "Give up (lose a life)" }).click();
+  const failed = page.getByRole("dialog", { name: "Level Failed" });
+  await expect(failed.getByText("Lives left: 0/5")).toBeVisible();
+  expect(await events(page, "lives_empty")).toEqual([{ level_id: 18 }]);
+  await failed.getByRole("button", { name: "Get Lives" }).click();
+  await expect(page.getByRole("dialog", { name: "Out of Lives" })).toBeVisible();
+  await expect(failed).toBeVisible();
+  expect(await counters(page)).not.toMatchObject({ taps: 0 });
+  expect(errors).toEqual([]);
+});
+
+test("a jam that no continue would free sells none: no coins and no video are asked", async ({
+  page,
+}, testInfo) => {
+  // Level 23 tapped from the first column jams with linked pods that one more cell cannot free.
+  const errors = await openLevel(page, 23, {
+    save: { currentLevel: 23, coins: 2000, lives: 3, seenIntros: allSeen },
+  });
+  await jam(page, "first");
+  const panel = page.getByRole("dialog", { name: "Hive Jammed!" });
+  await expect(panel.getByRole("button", { name: "Give up (lose a life)" })).toBeVisible();
+  await expect(panel.getByRole("button", { name: /for 900 coins$/ })).toHaveCount(0);
+  await expect(panel.getByRole("button", { name: /^Watch an ad/ })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("jam-without-continue.png") });
+  expect((await storedSave(page)).coins).toBe(2000);
+  expect(errors).toEqual([]);
+});

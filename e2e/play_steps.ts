@@ -123,10 +123,10 @@ export async function tapPod(page: Page, podId: number): Promise<void> {
  * Taps the front pod of the last column that can fly, again and again, until the board leaves
  * play or `most` taps are done. On the levels used here that order buries the colours and jams.
  */
-export async function tapLast(page: Page, most = 40): Promise<void> {
+export async function tapLast(page: Page, most = 40, pick: "last" | "first" = "last"): Promise<void> {
   for (let taps = 0; taps < most && (await phase(page)) === "playing"; ) {
     const legal = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable());
-    const next = legal[legal.length - 1];
+    const next = pick === "last" ? legal[legal.length - 1] : legal[0];
     if (!next) {
       await page.waitForTimeout(100);
       continue;
@@ -136,8 +136,8 @@ export async function tapLast(page: Page, most = 40): Promise<void> {
   }
 }
 
-export async function jam(page: Page): Promise<void> {
-  await tapLast(page);
+export async function jam(page: Page, pick: "last" | "first" = "last"): Promise<void> {
+  await tapLast(page, 60, pick);
   await expect.poll(() => phase(page), { timeout: 15_000 }).toBe("jammed");
   await expect(page.getByRole("dialog", { name: "Hive Jammed!" })).toBeVisible();
 }
