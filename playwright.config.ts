@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several checkouts often test side by side on one machine: keep local runs modest.
+  workers: process.env.CI ? 4 : Number(process.env.PW_WORKERS ?? 3),
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],
