@@ -101,3 +101,19 @@ test("card bars are clamped: 7/5 and 0/0 are full", async ({ page }) => {
     expect(fill).toBeGreaterThan(0.99);
   }
 });
+
+test("a caller that has gone: the popup on screen closes and no further card is shown", async ({ page }) => {
+  const errors = await openPiece(page, "cards-won", { save });
+  await page.getByRole("button", { name: "Open a caller that leaves" }).click();
+  await page.clock.runFor(400);
+  await page.getByRole("button", { name: "Two cards, then leave" }).click();
+  await page.clock.runFor(400);
+  const popup = page.getByRole("dialog", { name: "Bee Card!" });
+  await expect(popup).toBeVisible();
+  await expect(page.getByRole("button", { name: "Two cards, then leave" })).toHaveCount(0);
+  await popup.getByRole("button", { name: "Great!" }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tandrel?.cardsWonLeftCaller)).toBe(1);
+  expect(errors).toEqual([]);
+});

@@ -3,8 +3,9 @@
 import { useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import { AppText } from "../../core/theme/app_text";
+import { exposeToTests } from "../../platform/test_bridge";
 import type { GalleryEntry } from "../../toolkit/gallery";
-import { useIsShown, useNavigator } from "../../toolkit/navigator";
+import { useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
 import { MeadowBackground } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { CardBar, showCardsWon } from "./bee_squad";
@@ -17,6 +18,33 @@ const lists: readonly (readonly [string, readonly string[]])[] = [
   ["No bee left", [""]],
   ["No bee left, then Minty", ["", "minty"]],
 ];
+
+/** A page that shows two cards and closes itself under the first popup. */
+function LeavingCaller() {
+  const app = AppScope.read();
+  const nav = useNavigator();
+  const route = useRoute();
+  const isShown = useIsShown();
+  return (
+    <MeadowBackground>
+      <div style={{ padding: 16 }}>
+        <GameButton
+          label="Two cards, then leave"
+          tone={ButtonTone.purple}
+          onPressed={() => {
+            void showCardsWon({ app, nav, isShown }, ["minty", "minty"]).then(() => {
+              leftCaller.finished += 1;
+            });
+            route.close();
+          }}
+        />
+      </div>
+    </MeadowBackground>
+  );
+}
+
+const leftCaller = { finished: 0 };
+exposeToTests("cardsWonLeftCaller", () => leftCaller.finished);
 
 function CardsWonPiece() {
   const app = AppScope.of();
@@ -36,6 +64,13 @@ function CardsWonPiece() {
             onPressed={() => void showCardsWon({ app, nav, isShown }, ids).then(() => setDone((n) => n + 1))}
           />
         ))}
+        <GameButton
+          label="Open a caller that leaves"
+          tone={ButtonTone.blue}
+          height={46}
+          fontSize={18}
+          onPressed={() => void nav.push({ kind: "page", build: () => <LeavingCaller /> })}
+        />
         <p data-testid="done" style={{ ...AppText.bodyText(16), margin: 0 }}>
           {`Finished ${done} · equipped ${app.save.skin}`}
         </p>
