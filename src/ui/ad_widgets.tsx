@@ -116,7 +116,17 @@ export function BannerAdSlot() {
   const host = useRef<HTMLDivElement>(null);
   const width = useWidth();
 
-  useEffect(() => () => slot.dispose(), [slot]);
+  // Disposed when the strip leaves for good; StrictMode's test remount calls the disposal off.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) slot.dispose();
+      });
+    };
+  }, [slot]);
   // First when inserted, then on every width change and every notification of the service.
   useEffect(() => {
     slot.update(width);

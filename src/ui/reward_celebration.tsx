@@ -224,6 +224,10 @@ function artLoop(show: CelebrationController): number {
   return show.loop.value;
 }
 
+/** Past its opening the art no longer follows the show's value: its drop, shake and swell are over. */
+const artSettled = 0.56;
+const artShow = (show: CelebrationController): number => Math.min(show.m, artSettled);
+
 /**
  * The centre art, re-rendered only on frames where what it shows changes: while it drops, shakes
  * and opens, and for the arts that pulse or sway.
@@ -246,7 +250,7 @@ function ArtLayer({
     return {
       subscribe: (fn: () => void) =>
         ticker.addListener(() => {
-          const nm = show.m;
+          const nm = artShow(show);
           const nl = artLoop(show);
           if (nm === m && nl === loop) return;
           m = nm;
@@ -261,7 +265,7 @@ function ArtLayer({
   return (
     <CelebrationArt
       art={show.art}
-      m={show.m}
+      m={artShow(show)}
       loop={artLoop(show)}
       open={show.open}
       medalTier={medalTier}
@@ -346,14 +350,16 @@ export function Celebration(props: CelebrationProps) {
   const counterText = useRef<HTMLSpanElement>(null);
   const button = useRef<HTMLDivElement>(null);
 
-  // Started once; under StrictMode's test remount the same show goes on.
+  // Started once; under StrictMode's test unmount and remount the same show goes on, so the
+  // disposal waits a microtask and is called off by the remount.
+  const mounted = useRef(false);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     show.start();
     return () => {
-      mounted = false;
+      mounted.current = false;
       queueMicrotask(() => {
-        if (!mounted) {
+        if (!mounted.current) {
           ticker.dispose();
           show.dispose();
         }
