@@ -157,6 +157,8 @@ test.describe("shop", () => {
       await expect(pack.getByText(coins)).toBeVisible();
       await expect(pack.getByText("Soon")).toBeVisible();
     }
+    await shop.getByRole("button", { name: "Back to the hive" }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath("shop-packs.png") });
     await shop.getByRole("button", { name: "Back to the hive" }).click();
     await expect(page.getByTestId("backs")).toHaveText("Back to the hive: 1");
     expect((await storedSave(page)).coins).toBe(289);
