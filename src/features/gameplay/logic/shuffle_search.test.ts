@@ -1,15 +1,12 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import levelJson from "./fixtures/full_play_level.json";
 import { HiveState } from "./hive_state";
 import { LevelData } from "./level_data";
 import { levelFromWire, levelToWire, ShuffleSearcher } from "./shuffle_search";
 import { Solver } from "./solver";
 
 // Wax, dewdrops, a thorn, a lock, frost and a linked pair.
-const level = LevelData.fromJsonString(
-  readFileSync(join(import.meta.dirname, "fixtures", "full_play_level.json"), "utf8"),
-);
+const level = LevelData.fromJson(levelJson);
 
 describe("the shuffle's messages", () => {
   it("carry a level and a rule state to another thread unchanged", () => {
