@@ -526,5 +526,51 @@ export function _text(
     paint = new TextPaint(fontFamily, rounded, argbToCss(color), outline ? outlineShadows : []);
     cache.set(key, paint);
   }
-  paint.drawCentered(ctx, text, x, y);
+  // A label is stamped from a small picture: one image per frame instead of up to five texts.
+  const stamp = textStamp(ctx, paint, key, text);
+  ctx.translate(x, y);
+  stamp.draw(ctx);
+  ctx.translate(-x, -y);
+}
+
+// Label pictures by paint key, then text; dropped whole past a few hundred, or when fonts arrive.
+const stamps = new Map<number, Map<string, Picture>>();
+let stampCount = 0;
+
+function clearStamps(): void {
+  for (const byText of stamps.values()) for (const p of byText.values()) p.dispose();
+  stamps.clear();
+  stampCount = 0;
+}
+
+if (typeof document !== "undefined") document.fonts?.addEventListener("loadingdone", clearStamps);
+
+function textStamp(ctx: CanvasRenderingContext2D, paint: TextPaint, key: number, text: string): Picture {
+  let byText = stamps.get(key);
+  if (byText === undefined) {
+    byText = new Map();
+    stamps.set(key, byText);
+  }
+  let picture = byText.get(text);
+  if (picture === undefined) {
+    if (stampCount >= 400) {
+      clearStamps();
+      byText = new Map();
+      stamps.set(key, byText);
+    }
+    ctx.font = paint.font;
+    const width = ctx.measureText(text).width;
+    // Room for the glyphs' ascent and descent around the middle line and the outline's offsets.
+    const pad = 0.2 * paint.size + 3;
+    const bounds = {
+      left: -width / 2 - pad,
+      top: -0.6 * paint.size - pad,
+      width: width + 2 * pad,
+      height: 1.2 * paint.size + 2 * pad,
+    };
+    picture = recordPicture(bounds, (c) => paint.drawCentered(c, text, 0, 0));
+    byText.set(text, picture);
+    stampCount++;
+  }
+  return picture;
 }
