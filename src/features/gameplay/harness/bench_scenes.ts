@@ -10,7 +10,7 @@ import { sparkleStop } from "../components/mural_component";
 import { dropStop } from "../components/nest_component";
 import { fixtureLevel, type PodJson } from "../game/board_fixtures";
 import { HiveGame } from "../game/hive_game";
-import type { LevelData } from "../logic/level_data";
+import { emptyCell, type LevelData } from "../logic/level_data";
 
 export const isBenchPage = (search: string): boolean => new URLSearchParams(search).get("bench") === "1";
 
@@ -133,6 +133,8 @@ function buildScene(name: BenchScene, width: number, height: number): Scene {
   for (let i = 0; i < 60; i++) game.step(frame);
   const mural = game.mural;
   const nest = game.nest;
+  const colourCells = game.level.cellColors.flatMap((code, i) => (code >= 0 ? [i] : []));
+  let landed = 0;
   return {
     game,
     topUp: () => {
@@ -140,7 +142,12 @@ function buildScene(name: BenchScene, width: number, height: number): Scene {
         mural.spawnSparkles(cell % 40, 0xffffd54a);
       while (nest.drops.length < dropStop) nest.beeEntered(0xffe8434f);
     },
-    perFrame: () => mural._invalidate(),
+    // A bee lands every frame: one cell's look changes (cleared, then back), so the mural repaints.
+    perFrame: () => {
+      const cell = colourCells[landed++ % colourCells.length];
+      mural.visColor[cell] = mural.visColor[cell] === emptyCell ? game.level.cellColors[cell] : emptyCell;
+      mural._invalidate();
+    },
   };
 }
 
