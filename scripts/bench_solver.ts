@@ -139,7 +139,7 @@ try {
     if ((worstBySize.get(r.size)?.states ?? -1) < r.states) worstBySize.set(r.size, r);
   let over = 0;
   let worstMs = 0;
-  const rows: string[] = [];
+  const rows: [number, string][] = [];
   for (const r of refusals) {
     const state = positionOf(r);
     const inPool = await judgeMs(pool, state, 3);
@@ -147,14 +147,16 @@ try {
     worstMs = Math.max(worstMs, inPool.ms);
     if (worstBySize.get(r.size) !== r) continue;
     const alone = await judgeMs(local, state, 1);
-    rows.push(
+    const [cols, gridRows] = r.size.split("×").map(Number);
+    rows.push([
+      cols * gridRows,
       `  ${r.size.padEnd(6)} ${r.file.padEnd(16)} ${String(inPool.visited).padStart(8)} states  ` +
         `one thread ${ms(alone.ms).padStart(10)}  pool ${ms(inPool.ms).padStart(9)}  ` +
         `${(inPool.ms / alone.ms).toFixed(3)} × one thread, ${(inPool.ms / AIM_MS).toFixed(2)} × the ${AIM_MS} ms aim`,
-    );
+    ]);
   }
-  rows.sort((a, b) => b.localeCompare(a));
-  for (const row of rows) console.log(row);
+  rows.sort((a, b) => b[0] - a[0]);
+  for (const [, row] of rows) console.log(row);
   console.log(
     `  ${refusals.length} levels refused a shuffle somewhere (the others none along their playouts); ` +
       `${refusals.length - over} judged within ${AIM_MS} ms in the pool, worst ${ms(worstMs)} (load ${load()})`,
