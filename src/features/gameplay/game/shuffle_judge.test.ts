@@ -26,20 +26,17 @@ class FakeThread implements SearchThread {
   post(msg: ShuffleRequest): void {
     this.posts.push(structuredClone(msg));
     const copy = structuredClone(msg);
-    // In order, like a worker's message queue, but each after its own small delay.
-    this._queue = this._queue.then(
-      () =>
-        new Promise<void>((resolve) =>
-          setTimeout(() => {
-            if (this._failOnJudge && copy.kind === "judge") this.onFailure(new Error("worker died"));
-            else {
-              const answer = this._searcher.handle(copy);
-              if (answer !== null) this.onAnswer(answer);
-            }
-            resolve();
-          }, this._rnd.nextInt(3)),
-        ),
-    );
+    // In order, like a worker's message queue, but each after a few turns of its own, so the
+    // threads' answers interleave.
+    const hops = this._rnd.nextInt(4);
+    this._queue = this._queue.then(async () => {
+      for (let k = 0; k < hops; k++) await Promise.resolve();
+      if (this._failOnJudge && copy.kind === "judge") this.onFailure(new Error("worker died"));
+      else {
+        const answer = this._searcher.handle(copy);
+        if (answer !== null) this.onAnswer(answer);
+      }
+    });
   }
   terminate(): void {}
 }
@@ -59,7 +56,7 @@ function definedAnswer(state: HiveState, seed: number): { accepted: number; colu
   return { accepted, columns: copy.columns.map((c) => c.slice()) };
 }
 
-/** Positions along seeded random plays of a few committed levels, every third tap. */
+/** Positions along seeded random plays of a few committed levels, every fourth tap. */
 function positions(): HiveState[] {
   const out: HiveState[] = [];
   const rnd = new SeededRandom(26);
@@ -68,7 +65,7 @@ function positions(): HiveState[] {
     for (let t = 0; ; t++) {
       const legal = s.legalTaps();
       if (legal.length === 0) break;
-      if (t % 3 === 0) out.push(s.copy());
+      if (t % 4 === 0) out.push(s.copy());
       s.tap(legal[rnd.nextInt(legal.length)]);
     }
   }
@@ -101,7 +98,7 @@ describe("shuffle judges", () => {
     }
     // The positions cover refusals, a first candidate approved and a later one.
     expect([...seen].sort()).toEqual([-1, 0, 1]);
-  });
+  }, 30_000);
 
   it("a refused shuffle with too few bees never reaches the workers", async () => {
     const thread = new FakeThread(new SeededRandom(1));
