@@ -65,6 +65,19 @@ const noConsent = () => {
   (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: { consent: "notRequired" } };
 };
 
+/**
+ * Presses a Play button, which pulses for ever and so never holds still the way a click waits
+ * for; pressed again only while the popup it opens has not come.
+ */
+async function pressPlay(page: Page, name: string, opens: ReturnType<Page["getByRole"]>): Promise<void> {
+  const play = page.getByRole("button", { name });
+  await expect(play).toBeVisible({ timeout: 20_000 });
+  await expect(async () => {
+    if ((await opens.count()) === 0) await play.click({ force: true });
+    await expect(opens).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 const storedSave = (page: Page) =>
   page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> | null,
@@ -167,10 +180,8 @@ test("Play opens the start popup of the level it names; the level's pause panel 
     [saveKey, JSON.stringify({ currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
   );
   await page.goto("/");
-  // The Play button pulses for ever, so it never holds still the way a click waits for.
-  const play = page.getByRole("button", { name: "Play level 4" });
-  await play.click({ force: true });
   const start = page.getByRole("dialog", { name: "Level 4" });
+  await pressPlay(page, "Play level 4", start);
   await expect(start.getByText("What will it bloom into?")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("level-start.png") });
 
@@ -179,7 +190,7 @@ test("Play opens the start popup of the level it names; the level's pause panel 
   await expect(start).toHaveCount(0);
   expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
 
-  await play.click({ force: true });
+  await pressPlay(page, "Play level 4", start);
   await start.getByRole("button", { name: "Play" }).click();
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
   await page.getByRole("button", { name: "Pause" }).click();
@@ -206,17 +217,21 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
   const play = page.getByRole("button", { name: "Play level 6" });
   const ask = page.getByRole("dialog", { name: "Stay in the buzz?" });
   const playAndQuit = async () => {
-    await play.click({ force: true });
-    await page.getByRole("dialog", { name: "Level 6" }).getByRole("button", { name: "Play" }).click();
+    const start = page.getByRole("dialog", { name: "Level 6" });
+    await pressPlay(page, "Play level 6", start);
+    await start.getByRole("button", { name: "Play" }).click();
     await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
     // Level 6 brings the first booster, introduced by a card the first time.
     const gotIt = page.getByRole("button", { name: "Got it!" });
-    while ((await gotIt.count()) > 0) await gotIt.click();
-    await page.getByRole("button", { name: "Pause" }).click();
+    await expect(async () => {
+      if ((await gotIt.count()) > 0) await gotIt.click({ timeout: 2_000 });
+      await page.getByRole("button", { name: "Pause" }).click({ timeout: 2_000 });
+      expect(await board(page)).toBe("paused");
+    }).toPass({ timeout: 15_000 });
     await page.getByRole("button", { name: "Quit level" }).click();
   };
 
-  await expect(play).toBeVisible();
+  await expect(play).toBeVisible({ timeout: 20_000 });
   await expect(ask).toHaveCount(0);
   await playAndQuit();
   await expect(ask).toBeVisible();
@@ -245,9 +260,8 @@ test("without lives, Play on level 6 opens only the lives popup", async ({ page 
     [saveKey, JSON.stringify({ ...save, regenAnchorUtc: launch.toISOString() })],
   );
   await page.goto("/");
-  await page.getByRole("button", { name: "Play level 6" }).click({ force: true });
   const lives = page.getByRole("dialog", { name: "Out of Lives" });
-  await expect(lives).toBeVisible();
+  await pressPlay(page, "Play level 6", lives);
   await expect(page.getByRole("dialog", { name: "Level 6" })).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(lives).toHaveCount(0);
