@@ -217,6 +217,11 @@ export class GameplayController<B extends PlayBoard = PlayBoard> extends ChangeN
     this.notifyListeners();
   }
 
+  /** A panel's own action changed the fields it shows. */
+  changed(): void {
+    this._set();
+  }
+
   // ---- set-up and teardown
 
   /**

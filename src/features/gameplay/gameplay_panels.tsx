@@ -13,6 +13,7 @@ import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { BoosterIcon, CoinIcon, Glyph, HeartIcon } from "../../ui/icons";
 import { showHowToPlay } from "../common/how_to_play";
+import { MuralThumb } from "../common/mural_thumb";
 import { SettingsBody } from "../common/settings_popup";
 import type { HiveGame } from "./game/hive_game";
 import type { GameplayActions } from "./gameplay_actions";
@@ -20,6 +21,8 @@ import { Panel, PlayMode } from "./gameplay_controller";
 import type { IntroIcon } from "./intro_cards";
 import { PanelFrame } from "./widgets/panel_frame";
 import { VictoryOverlay } from "./widgets/victory_overlay";
+import { WonBody } from "./widgets/won_body";
+import type { WonPanel } from "./won_panel";
 
 export type PlayController = GameplayActions<HiveGame>;
 
@@ -39,20 +42,33 @@ export const panelColumn: CSSProperties = {
   textAlign: "center",
 };
 
-export function GameplayPanel({ controller }: { controller: PlayController }) {
+function victoryHeadline(c: PlayController, perfect: boolean): string {
+  if (c.mode === PlayMode.daily) return "Comb Cracked!";
+  if (c.mode === PlayMode.trial) return "Trial Cleared!";
+  return perfect ? "Perfect Bloom!" : "Bloomed!";
+}
+
+export function GameplayPanel({ controller, won }: { controller: PlayController; won: WonPanel<HiveGame> }) {
   const route = useRoute();
   const panel = controller.panel;
   if (panel === Panel.none) return null;
   if (panel === Panel.won) {
+    const perfect = controller.perfect && controller.mode === PlayMode.normal;
     return (
       <VictoryOverlay
+        key="victory"
         title={
           controller.mode === PlayMode.normal || controller.mode === PlayMode.replay
             ? `Level ${controller.level}`
             : controller.hudTitle
         }
+        headline={victoryHeadline(controller, perfect)}
+        mural={controller.data && <MuralThumb level={controller.data} silhouette={false} size={160} />}
         coins={controller.coinsWon}
-        onHome={() => route.close()}
+        skin={controller.app.skin}
+        body={<WonBody controller={controller} panel={won} onHome={() => route.close()} />}
+        bonusLine={perfect ? "No boosters, no continues: +10 bonus!" : null}
+        reducedMotion={controller.game?.reducedMotion ?? false}
       />
     );
   }

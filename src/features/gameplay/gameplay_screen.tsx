@@ -28,6 +28,7 @@ import { GameplayPanel } from "./gameplay_panels";
 import { confirmBooster, confirmLoseLife, offerBooster, offerTurbo } from "./gameplay_popups";
 import type { LevelData } from "./logic/level_data";
 import { BoosterBar, TargetBanner, targetTexts } from "./widgets/booster_bar";
+import { useWonPanel } from "./widgets/won_body";
 
 export { PlayMode } from "./gameplay_controller";
 
@@ -73,6 +74,9 @@ export function GameplayScreen(props: GameplayScreenProps) {
       }),
   );
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const won = useWonPanel(controller, (levelNumber) => (
+    <GameplayScreen repository={props.repository} levelNumber={levelNumber} />
+  ));
   const boardBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -163,7 +167,7 @@ export function GameplayScreen(props: GameplayScreenProps) {
             onUse={(b) => void controller.useBooster(b)}
           />
         )}
-        {controller.panel !== Panel.none && <GameplayPanel controller={controller} />}
+        {controller.panel !== Panel.none && <GameplayPanel controller={controller} won={won} />}
       </div>
     </HoneycombBackground>
   );

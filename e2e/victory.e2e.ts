@@ -1,0 +1,250 @@
+// The victory overlay and the won panel on real level files: a perfect first clear with its bonus,
+// a boss level's Royal Chest opened and doubled by a video, Next Level (through an interstitial
+// when the pacing allows) and Home; sounds, analytics and the stored save through the test bridge.
+import { expect, type Page, test } from "@playwright/test";
+
+const saveKey = "tandrel_save";
+const launch = new Date("2026-06-03T10:00:00Z");
+
+interface BoardView {
+  ready: boolean;
+  phase: string;
+  pods(): { id: number; x: number; y: number; place: string }[];
+  tappable(): { column: number; podId: number }[];
+}
+
+interface Bridge {
+  board?: BoardView | null;
+  sounds?: string[];
+  analytics?: { events: { name: string; params: Record<string, unknown> }[] };
+  ads?: { shown: string[]; showing: string | null };
+}
+
+const phase = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
+const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
+const adsShown = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.ads?.shown ?? []);
+const events = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => ((window.__tandrel as Bridge)?.analytics?.events ?? []).filter((e) => e.name === n),
+    name,
+  );
+const storedSave = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
+
+async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
+  let last = { x: Number.NaN, y: Number.NaN };
+  for (;;) {
+    const at = await page.evaluate((podId) => {
+      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
+      return { x: pod.x, y: pod.y };
+    }, id);
+    if (at.x === last.x && at.y === last.y) return at;
+    last = at;
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Taps the first tappable front pod until the board leaves play (these levels win so). */
+async function playOut(page: Page): Promise<void> {
+  for (let taps = 0; taps < 80 && (await phase(page)) === "playing"; ) {
+    const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
+    if (next === null) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const inRack = () =>
+      page.evaluate(
+        (id) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === id && p.place === "rack"),
+        next.podId,
+      );
+    for (let tries = 0; tries < 3 && (await inRack()); tries++) {
+      const at = await restingPod(page, next.podId);
+      await page.touchscreen.tap(at.x, at.y);
+      await page
+        .waitForFunction(
+          (id) => (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== id || p.place !== "rack"),
+          next.podId,
+          { timeout: 2_000 },
+        )
+        .catch(() => {});
+    }
+    taps++;
+  }
+  await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
+}
+
+/** A returning player on level `level` (more fields may be given), on the hub, ads without a form. */
+async function startAt(page: Page, level: number, fields: Record<string, unknown> = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    window.__tandrelConfig = { ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 } };
+  });
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      saveKey,
+      JSON.stringify({
+        currentLevel: level,
+        tutorialDone: true,
+        lastDailyClaimDate: "2026-06-03",
+        ...fields,
+      }),
+    ],
+  );
+  await page.goto("/");
+  await playLevel(page, level);
+  return errors;
+}
+
+/** From the hub: Play, the level start popup's Play, then the board. */
+async function playLevel(page: Page, level: number): Promise<void> {
+  const play = page.getByRole("button", { name: `Play level ${level}` });
+  await expect(play).toBeVisible({ timeout: 20_000 });
+  // The button pulses for ever, so it is never "stable".
+  await play.click({ force: true });
+  await page
+    .getByRole("dialog", { name: `Level ${level}` })
+    .getByRole("button", { name: "Play" })
+    .click();
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+}
+
+/** Watches the rewarded video that `button` starts to its end and closes it. */
+async function watchVideo(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name }).click();
+  const video = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(video).toBeVisible();
+  await video.getByRole("button", { name: "Close", exact: true }).click({ timeout: 10_000 });
+  await expect(video).toHaveCount(0);
+}
+
+/** Closes the celebration and any bee card popups after it. */
+async function closeCelebration(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: title });
+  await expect(dialog).toBeVisible();
+  // A tap during the show skips to its end; Collect! then closes it.
+  await expect(async () => {
+    if ((await dialog.count()) > 0) await dialog.getByRole("button", { name: "Collect!" }).click({ timeout: 2_000 });
+    await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  // The bee cards the chest drew follow, one popup each.
+  const cards = page.getByRole("dialog", { name: /^(New Bee!|Bee Card!)$/ });
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(500);
+    if ((await cards.count()) === 0) break;
+    await cards.last().getByRole("button", { name: "Great!" }).click();
+  }
+  await expect(cards).toHaveCount(0);
+}
+
+test("a perfect first clear shows Perfect Bloom! with its bonus, doubles its coins and goes Home", async ({
+  page,
+}, testInfo) => {
+  const errors = await startAt(page, 4, { coins: 300 });
+  await playOut(page);
+  const victory = page.getByRole("region", { name: "Level 4" });
+  await expect(victory.getByText("Perfect Bloom!")).toBeVisible();
+  await expect(victory.getByText("No boosters, no continues: +10 bonus!")).toBeVisible();
+  // 20 for the level and 10 for the perfect win; the first win of a streak has no bonus yet.
+  await expect(victory.getByTestId("coins-won")).toHaveText("+30");
+  await expect(victory.getByText("🔥 Win the next level to start a Hot Streak!")).toBeVisible();
+  await expect(victory.getByText("🌸 A flower bloomed in your Garden!")).toBeVisible();
+  await expect(victory.getByRole("button", { name: "Next Level" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("perfect-bloom.png") });
+  expect(await sounds(page)).toContain("victory_perfect");
+  expect(await sounds(page)).not.toContain("victory");
+  const [win] = await events(page, "level_win");
+  expect(win.params).toMatchObject({ level_id: 4, perfect: 1, coins: 30, boosters_used: 0, continues: 0 });
+  expect(await storedSave(page)).toMatchObject({ coins: 330, currentLevel: 5, streak: 1 });
+
+  await watchVideo(page, "Watch an ad: Double it! +30 coins");
+  await closeCelebration(page, "Coins doubled!");
+  await expect(victory.getByTestId("coins-won")).toHaveText("+60");
+  await expect(victory.getByRole("button", { name: /Double it!/ })).toHaveCount(0);
+  expect(await storedSave(page)).toMatchObject({ coins: 360 });
+  await page.screenshot({ path: testInfo.outputPath("coins-doubled.png") });
+
+  await victory.getByRole("button", { name: "Home" }).click();
+  await expect(page.getByRole("button", { name: "Play level 5" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test("a boss level's first clear gives the Royal Chest, opened and then doubled by a video", async ({
+  page,
+}, testInfo) => {
+  const errors = await startAt(page, 5, { coins: 300, streak: 2 });
+  await playOut(page);
+  const victory = page.getByRole("region", { name: "Level 5" });
+  // Streak 3: +10 coins on top of 40 for the level and 10 for the perfect win.
+  await expect(victory.getByText("🔥 Hot Streak ×3: +10 coins")).toBeVisible();
+  await expect(victory.getByTestId("coins-won")).toHaveText("+60");
+  const chest = victory.getByRole("region", { name: "Royal Chest" });
+  await expect(chest.getByText("👑 Royal Chest!")).toBeVisible();
+  await expect(victory.getByText("🌸 A flower bloomed in your Garden!")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("boss-chest.png") });
+  const won = await storedSave(page);
+  // The win itself granted the chest's 150 coins.
+  expect(won).toMatchObject({ coins: 300 + 60 + 150, currentLevel: 6, streak: 3 });
+  expect(await events(page, "chest_open")).toHaveLength(1);
+
+  await chest.getByRole("button", { name: "👑 Open the chest!" }).click();
+  await closeCelebration(page, "Royal Chest!");
+  expect((await storedSave(page)).coins).toBe(won.coins);
+
+  await watchVideo(page, "Watch an ad: Double the chest!");
+  await closeCelebration(page, "Chest doubled!");
+  await expect(chest.getByText("👑 Royal Chest ×2!")).toBeVisible();
+  await expect(chest.getByText(/ 300 /)).toBeVisible();
+  await expect(chest.getByRole("button")).toHaveCount(0);
+  expect((await storedSave(page)).coins).toBe((won.coins as number) + 150);
+  await page.screenshot({ path: testInfo.outputPath("chest-doubled.png") });
+  expect(errors).toEqual([]);
+});
+
+test("Next Level opens the next level at once, and after the third win through an interstitial", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = await startAt(page, 10);
+  for (const level of [10, 11, 12]) {
+    await playOut(page);
+    const victory = page.getByRole("region", { name: `Level ${level}` });
+    const next = victory.getByRole("button", { name: "Next Level" });
+    await expect(next).toBeVisible();
+    const shown = (await adsShown(page)).length;
+    // A second press during the wait or the fade does nothing. (Over the interstitial it would
+    // land on the ad's own buttons.)
+    if (level < 12) await next.dblclick();
+    else await next.click();
+    if (level === 12) {
+      const ad = page.getByRole("dialog", { name: "Advertisement" });
+      await expect(ad).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath("interstitial.png") });
+      await ad.getByRole("button", { name: "Close", exact: true }).click();
+      expect((await adsShown(page)).slice(shown)).toEqual(["interstitial"]);
+    }
+    await page.waitForFunction(() => {
+      const board = (window.__tandrel as Bridge)?.board;
+      return board?.ready === true && board.phase === "playing";
+    });
+    // The next level's page fades in over this one, which then goes.
+    await expect(page.locator(`[data-route="Level ${level + 1}"]`)).toBeVisible();
+    await expect(page.locator(`[data-route="Level ${level}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-route="Level ${level + 1}"]`)).toHaveCount(1);
+    if (level < 12) expect((await adsShown(page)).slice(shown)).toEqual([]);
+  }
+  await page.screenshot({ path: testInfo.outputPath("level-13.png") });
+  expect(await storedSave(page)).toMatchObject({ currentLevel: 13, streak: 3 });
+  // The chain is one stay in level play: leaving level 13 comes back to the hub.
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "Quit level" }).click();
+  await expect(page.getByRole("button", { name: "Play level 13" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
