@@ -2,6 +2,7 @@
 // a boss level's Royal Chest opened and doubled by a video, Next Level (through an interstitial
 // when the pacing allows) and Home; sounds, analytics and the stored save through the test bridge.
 import { expect, type Page, test } from "@playwright/test";
+import { openPiece } from "./ui_kit_steps";
 
 const saveKey = "tandrel_save";
 const launch = new Date("2026-06-03T10:00:00Z");
@@ -130,7 +131,8 @@ async function closeCelebration(page: Page, title: string): Promise<void> {
   await expect(dialog).toBeVisible();
   // A tap during the show skips to its end; Collect! then closes it.
   await expect(async () => {
-    if ((await dialog.count()) > 0) await dialog.getByRole("button", { name: "Collect!" }).click({ timeout: 2_000 });
+    if ((await dialog.count()) > 0)
+      await dialog.getByRole("button", { name: "Collect!" }).click({ timeout: 2_000 });
     await expect(dialog).toHaveCount(0, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   // The bee cards the chest drew follow, one popup each.
@@ -246,5 +248,72 @@ test("Next Level opens the next level at once, and after the third win through a
   await page.getByRole("button", { name: "Pause" }).click();
   await page.getByRole("button", { name: "Quit level" }).click();
   await expect(page.getByRole("button", { name: "Play level 13" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Opens a gallery piece of the overlay and shows it on the paused clock. */
+async function showPiece(page: Page, piece: string): Promise<string[]> {
+  const errors = await openPiece(page, piece);
+  await page.getByRole("button", { name: "Show" }).click();
+  await page.clock.runFor(20);
+  return errors;
+}
+
+test("the overlay's entrance: its body takes taps only once shown, the pill counts up and on", async ({
+  page,
+}, testInfo) => {
+  const errors = await showPiece(page, "victory-overlay");
+  const overlay = page.getByRole("region", { name: "Level 7" });
+  const double = overlay.getByRole("button", { name: "Double" });
+  const count = overlay.getByTestId("coins-won");
+  await expect(overlay.getByText("Perfect Bloom!", { exact: true })).toBeAttached();
+  const taps = overlay.getByTestId("taps");
+  // Not yet shown, the body's button takes no taps.
+  const tapDouble = async () => {
+    const box = (await double.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapDouble();
+  await page.screenshot({ path: testInfo.outputPath("overlay-first-frame.png") });
+  await page.clock.runFor(900);
+  await expect(count).toHaveText("+45");
+  await tapDouble();
+  await expect(taps).toHaveText("Taps: 0");
+  await page.clock.runFor(500);
+  await expect(double).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("overlay-in.png") });
+
+  // A doubling counts on from the shown number; the entrance does not start again.
+  await double.click();
+  await expect(taps).toHaveText("Taps: 1");
+  await page.clock.runFor(300);
+  const mid = Number((await count.textContent())?.slice(1));
+  expect(mid).toBeGreaterThan(45);
+  expect(mid).toBeLessThan(90);
+  await expect(double).toBeVisible();
+  await page.clock.runFor(700);
+  await expect(count).toHaveText("+90");
+
+  // The loop goes on: rays, confetti and figures move.
+  const a = await page.screenshot();
+  await page.clock.runFor(400);
+  const b = await page.screenshot();
+  expect(a.equals(b)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test("with reduced motion the entrance plays and then nothing moves; no coins shows 0", async ({
+  page,
+}, testInfo) => {
+  const errors = await showPiece(page, "victory-overlay-still");
+  const overlay = page.getByRole("region", { name: "Level 7" });
+  await expect(overlay.getByTestId("coins-won")).toHaveText("0");
+  await page.clock.runFor(1500);
+  await expect(overlay.getByRole("button", { name: "Double" })).toBeVisible();
+  await expect(overlay.getByTestId("coins-won")).toHaveText("0");
+  const a = await page.screenshot({ path: testInfo.outputPath("overlay-still.png") });
+  await page.clock.runFor(1200);
+  const b = await page.screenshot();
+  expect(a.equals(b)).toBe(true);
   expect(errors).toEqual([]);
 });
