@@ -108,7 +108,7 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
   await expect.poll(() => board(page), { timeout: 20_000 }).toBe("won");
   const victory = page.getByRole("region", { name: "Level 1" });
   await expect(victory).toBeVisible();
-  await expect(victory.getByText("+30 coins")).toBeVisible();
+  await expect(victory.getByTestId("coins-won")).toHaveText("+30");
   await page.screenshot({ path: testInfo.outputPath("level1-won.png") });
   await victory.getByRole("button", { name: "Home" }).click();
 
