@@ -45,8 +45,19 @@ async function restingPod(page: Page, id: number): Promise<{ x: number; y: numbe
   }
 }
 
+/** Closes the introduction cards a level opens with. */
+async function closeIntros(page: Page): Promise<void> {
+  const card = page.getByRole("dialog", { name: "New!" });
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(300);
+    if ((await card.count()) === 0) return;
+    await card.getByRole("button", { name: "Got it!" }).click();
+  }
+}
+
 /** Taps the first tappable front pod until the board leaves play (these levels win so). */
 async function playOut(page: Page): Promise<void> {
+  await closeIntros(page);
   for (let taps = 0; taps < 80 && (await phase(page)) === "playing"; ) {
     const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
     if (next === null) {
@@ -213,7 +224,7 @@ test("a boss level's first clear gives the Royal Chest, opened and then doubled 
 test("Next Level opens the next level at once, and after the third win through an interstitial", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const errors = await startAt(page, 10);
   for (const level of [10, 11, 12]) {
     await playOut(page);
