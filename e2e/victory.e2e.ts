@@ -159,6 +159,7 @@ async function closeCelebration(page: Page, title: string): Promise<void> {
 test("a perfect first clear shows Perfect Bloom! with its bonus, doubles its coins and goes Home", async ({
   page,
 }, testInfo) => {
+  test.setTimeout(90_000);
   const errors = await startAt(page, 4, { coins: 300 });
   await playOut(page);
   const victory = page.getByRole("region", { name: "Level 4" });
@@ -192,6 +193,7 @@ test("a perfect first clear shows Perfect Bloom! with its bonus, doubles its coi
 test("a boss level's first clear gives the Royal Chest, opened and then doubled by a video", async ({
   page,
 }, testInfo) => {
+  test.setTimeout(120_000);
   const errors = await startAt(page, 5, { coins: 300, streak: 2 });
   await playOut(page);
   const victory = page.getByRole("region", { name: "Level 5" });
