@@ -333,10 +333,18 @@ describe("continues", () => {
   });
 
   it("a continue that would leave the board jammed is neither sold nor paid for", async () => {
-    const t = await open({ level: 20, edit: (s) => (s.coins = 5000) });
+    const t = await open({
+      level: 20,
+      edit: (s) => {
+        s.coins = 5000;
+        s.boosters.set(BoosterType.extraSlot, 2);
+      },
+    });
     t.board().continueHelps = false;
     jam(t);
-    expect(t.c.jamOffer().helps).toBe(false);
+    expect(t.c.jamOffer()).toMatchObject({ helps: false, extra: false });
+    t.c.extraFromStock();
+    expect(stock(t, BoosterType.extraSlot)).toBe(2);
     t.c.coinContinue();
     t.c.videoContinuePaid();
     expect([t.state.save.coins, t.board().continues, t.c.adContinueUsed]).toEqual([5000, 0, false]);

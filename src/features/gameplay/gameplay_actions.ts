@@ -196,15 +196,17 @@ export class GameplayActions<B extends ActionBoard = ActionBoard> extends Gamepl
     const g = this.game;
     const app = this.app;
     const lock = g?.lockJam ?? false;
+    const helps = g?.continueHelps ?? false;
     const progress = app.save.currentLevel;
     return {
       offered: this.level > 5 && this.mode === PlayMode.normal,
-      helps: g?.continueHelps ?? false,
+      helps,
       lock,
       label: lock ? "Open a lock" : "+1 Dock Cell",
       cost: this.coinContinues < continuePrices.length ? continuePrices[this.coinContinues] : null,
       video: !this.adContinueUsed,
-      extra: !lock && progress >= 6 && app.boosterCount(BoosterType.extraSlot) >= 1,
+      // Without a lock the continue is the same one cell: a stock cell that frees nothing is not offered.
+      extra: !lock && helps && progress >= 6 && app.boosterCount(BoosterType.extraSlot) >= 1,
       shuffle: progress >= 10 && app.boosterCount(BoosterType.shuffle) >= 1,
     };
   }
