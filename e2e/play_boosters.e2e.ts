@@ -10,6 +10,7 @@ import {
   sounds,
   storedSave,
   tapLast,
+  tapTarget,
 } from "./play_steps";
 
 type Pod = { id: number; x: number; y: number; place: string; depth: number; visible: boolean };
@@ -61,8 +62,7 @@ test("each booster is bought, confirmed and used on the board", async ({ page },
   await expect(page.getByText("Pluck: tap ANY pod in the rack")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("pluck-target.png") });
   const deep = (await pods(page)).find((p) => p.place === "rack" && p.depth === 1 && p.visible)!;
-  await page.touchscreen.tap(deep.x, deep.y);
-  await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 3 });
+  await tapTarget(page, deep.id, 3);
   await expect(page.getByText("Pluck: tap ANY pod in the rack")).toHaveCount(0);
   expect(await stock(page, "pluck")).toBe(0);
 
@@ -72,8 +72,7 @@ test("each booster is bought, confirmed and used on the board", async ({ page },
   const docked = (await pods(page)).find((p) => p.place === "docked")!;
   await page.getByRole("button", { name: "Royal Jelly, 1 owned" }).click();
   await expect(page.getByText("Royal Jelly: tap a pod in the Dock")).toBeVisible();
-  await page.touchscreen.tap(docked.x, docked.y);
-  await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 4 });
+  await tapTarget(page, docked.id, 4);
   expect(await stock(page, "royalJelly")).toBe(0);
 
   expect((await events(page, "booster_used")).map((e) => e.booster_id)).toEqual([

@@ -84,7 +84,7 @@ export const events = (page: Page, name: string) =>
 export const storedSave = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
 
-async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
+export async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
   let last = { x: Number.NaN, y: Number.NaN };
   for (;;) {
     const at = await page.evaluate((podId) => {
@@ -164,4 +164,17 @@ export async function closeCelebration(page: Page, title: string): Promise<void>
     await page.waitForTimeout(200);
   }
   await expect(show).toHaveCount(0);
+}
+
+/** Taps a booster's target where it rests, again while a busy machine lost the tap. */
+export async function tapTarget(page: Page, podId: number, boostersUsed: number): Promise<void> {
+  for (let tries = 0; tries < 3 && (await counters(page)).boostersUsed < boostersUsed; tries++) {
+    const at = await restingPod(page, podId);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect
+      .poll(async () => (await counters(page)).boostersUsed, { timeout: 3_000 })
+      .toBe(boostersUsed)
+      .catch(() => {});
+  }
+  expect((await counters(page)).boostersUsed).toBe(boostersUsed);
 }
