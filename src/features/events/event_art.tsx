@@ -1,7 +1,9 @@
 // The event screens' small painted art, shared with the reward celebration: the nectar jar, the
-// honey pot and the hexagonal medal. None reads the app state; all they show comes from their props.
-import { memo, useEffect, useMemo } from "react";
+// honey pot, the hexagonal medal, the To-Do board's cork and notes; and the countdown text of every
+// event card and popup. None reads the app state; all they show comes from their props.
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo } from "react";
 import type { AnimationController } from "../../toolkit/animation";
+import { argbToCss } from "../../toolkit/color";
 import { Curves } from "../../toolkit/curves";
 import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
 import { useAnimationController } from "../../toolkit/use_animation";
@@ -10,6 +12,7 @@ import {
   type MedalInputs,
   medalColor,
   type PotInputs,
+  paintCork,
   paintJar,
   paintMedal,
   paintPot,
@@ -149,3 +152,93 @@ export const HexMedal = memo(function HexMedal({ tier, emoji, size, glow }: HexM
     </div>
   );
 });
+
+const NO_INPUTS = {};
+
+export interface CorkboardProps {
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** A framed cork board; it takes the size of its padded content. */
+export function Corkboard({ children, style }: CorkboardProps) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        background: argbToCss(0xffc9925a),
+        border: `6px solid ${argbToCss(0xff7a4a24)}`,
+        borderRadius: 16,
+        boxShadow: "0 4px 6px rgba(0,0,0,0.267)",
+        boxSizing: "border-box",
+        overflow: "hidden",
+        ...style,
+      }}
+    >
+      <PaintBox painter={paintCork} inputs={NO_INPUTS} style={{ position: "absolute", inset: 0 }} />
+      <div style={{ position: "relative", padding: 10 }}>{children}</div>
+    </div>
+  );
+}
+
+export interface PinnedNoteProps {
+  children?: ReactNode;
+  /** Radians, positive turning clockwise. */
+  angle: number;
+  /** Paper colour. */
+  color: number;
+}
+
+/** A paper note pinned at its top centre, turned by `angle` (taps follow the turn). */
+export function PinnedNote({ children, angle, color }: PinnedNoteProps) {
+  return (
+    <div style={{ position: "relative", transform: `rotate(${angle}rad)`, paddingTop: 6 }}>
+      <div
+        style={{
+          padding: "12px 10px 10px",
+          background: argbToCss(color),
+          borderRadius: 4,
+          boxShadow: "2px 3px 3px rgba(0,0,0,0.333)",
+        }}
+      >
+        {children}
+      </div>
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          marginLeft: -7,
+          width: 14,
+          height: 14,
+          borderRadius: 7,
+          background: argbToCss(0xffe8434f),
+          border: "2px solid #fff",
+          boxSizing: "border-box",
+          boxShadow: "0 2px 2px rgba(0,0,0,0.4)",
+        }}
+      />
+    </div>
+  );
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** The countdown text of a remaining duration in milliseconds: "2d 5h left", "3h 0m left", "1m left". */
+export function timeLeft(ms: number): string {
+  if (!(ms >= 0)) return "ended";
+  const d = Math.floor(ms / DAY);
+  const h = Math.floor(ms / HOUR);
+  const m = Math.floor(ms / MINUTE);
+  if (d >= 1) return `${d}d ${h % 24}h left`;
+  if (h >= 1) return `${h}h ${m % 60}m left`;
+  return `${Math.max(m, 1)}m left`;
+}
+
+/** `timeLeft` without its " left", for a line that puts its own words first. */
+export function bareTimeLeft(ms: number): string {
+  return timeLeft(ms).replaceAll(" left", "");
+}

@@ -1,7 +1,8 @@
-// Painters of the event art: the nectar jar, the honey pot and the hexagonal medal.
+// Painters of the event art: the nectar jar, the honey pot, the hexagonal medal and the cork board.
 
 import { roundRectPath } from "../../toolkit/canvas_paths";
 import { argbToCss, mixArgb } from "../../toolkit/color";
+import { SeededRandom } from "../../toolkit/random";
 import { type BoxSize, hexPath, INK } from "../../ui/icon_painters";
 
 export interface JarInputs {
@@ -191,5 +192,27 @@ export function paintMedal(ctx: CanvasRenderingContext2D, size: BoxSize, inputs:
   ctx.beginPath();
   hexPath(ctx, cx, cy, 0.42 * w);
   ctx.fillStyle = face;
+  ctx.fill();
+}
+
+/** Specks of the cork board: one per 180 square pixels, the nearest whole number. */
+export function corkSpeckCount(size: BoxSize): number {
+  return Math.round((size.width * size.height) / 180);
+}
+
+// A fresh generator seeded with 4 on every paint: the same specks each time, none kept.
+export function paintCork(ctx: CanvasRenderingContext2D, size: BoxSize, _inputs: unknown): void {
+  const { width: w, height: h } = size;
+  const random = new SeededRandom(4);
+  const n = corkSpeckCount(size);
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    const x = random.nextDouble() * w;
+    const y = random.nextDouble() * h;
+    const r = 0.8 + 1.4 * random.nextDouble();
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, 2 * Math.PI);
+  }
+  ctx.fillStyle = argbToCss(0x33603813);
   ctx.fill();
 }

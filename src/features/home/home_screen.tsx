@@ -20,6 +20,7 @@ import { showGamePopup, showGameToast } from "../../ui/popup";
 import { TopBar } from "../../ui/top_bar";
 import { showLivesPopup } from "../common/lives_popup";
 import { showSettingsPopup } from "../common/settings_popup";
+import { EventsTab } from "../events/events_tab";
 import type { LevelRepository } from "../levels/level_repository";
 import { HomeTab } from "./home_tab";
 import { openLevel } from "./level_start_popup";
@@ -260,7 +261,12 @@ export function HomeScreen({ repository }: HomeScreenProps) {
             onPlay={() => void play()}
             onDaily={() => {}}
           />
-          <ComingSoon title="Events" />
+          <EventsTab
+            repository={repository}
+            onAfterLevel={() => {
+              if (ops.current.isShown()) afterLevel();
+            }}
+          />
           <ComingSoon title="Garden" />
         </PageView>
         <BannerAdSlot />

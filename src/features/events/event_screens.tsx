@@ -1,0 +1,62 @@
+// The openers the events tab calls, one per event. Each completes when its flow is over: a page
+// when it is popped, a popup when it closes, a level when its screen has closed.
+import { puzzleFromLevel, trialsFromLevel } from "../../core/app_state/events_badge";
+import type { SeasonPack } from "../../core/app_state/seasonal";
+import type { Navigator } from "../../toolkit/navigator";
+import { showGameToast } from "../../ui/popup";
+import type { UiContext } from "../../ui/reward_celebration";
+import type { LevelRepository } from "../levels/level_repository";
+import { BankPage } from "./bank_page";
+import { pushEventPage } from "./event_pages";
+import { HallPage } from "./hall_page";
+import { NectarPage } from "./nectar_page";
+
+export { showHoneyRoad } from "./honey_road_screen";
+
+export function showNectarRush(nav: Navigator): Promise<void> {
+  return pushEventPage(nav, <NectarPage />, "Nectar Rush");
+}
+
+export function showHoneyBank(nav: Navigator): Promise<void> {
+  return pushEventPage(nav, <BankPage />, "Honey Pot Bank");
+}
+
+export function showHallOfHoney(nav: Navigator): Promise<void> {
+  return pushEventPage(nav, <HallPage />, "Hall of Honey");
+}
+
+// The flows below open their own popups and levels once those screens exist; until then a tap
+// says so rather than doing nothing.
+const notYet = (name: string) => showGameToast(`${name} is coming soon`);
+
+export async function showMissionsBoard(_context: UiContext): Promise<void> {
+  notYet("Bea's To-Do Board");
+}
+
+export async function openDailyPuzzle(context: UiContext, _repository: LevelRepository): Promise<void> {
+  if (context.app.save.currentLevel <= puzzleFromLevel) {
+    showGameToast(`The Comb of the Day opens after level ${puzzleFromLevel}`);
+    return;
+  }
+  notYet("The Comb of the Day");
+}
+
+export async function openExpertTrials(context: UiContext, _repository: LevelRepository): Promise<void> {
+  if (context.app.save.currentLevel <= trialsFromLevel) {
+    showGameToast(`Expert Trials open after you beat level ${trialsFromLevel}`);
+    return;
+  }
+  notYet("Expert Trials");
+}
+
+export async function showBeeLeague(_context: UiContext): Promise<void> {
+  notYet("The Bee League");
+}
+
+export async function showSeasonPack(
+  _context: UiContext,
+  _repository: LevelRepository,
+  pack: SeasonPack,
+): Promise<void> {
+  notYet(pack.title);
+}
