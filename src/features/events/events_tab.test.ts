@@ -92,7 +92,11 @@ describe("events tab cards", () => {
     ]);
     const lantern = all()[6];
     // The window's last day is 14 March: the countdown runs to 15 March 00:00 local.
-    expect(lantern).toMatchObject({ tag: "SEASON", badge: false, subtitle: "0/5 murals · exclusive bee · 11d 12h left" });
+    expect(lantern).toMatchObject({
+      tag: "SEASON",
+      badge: false,
+      subtitle: "0/5 murals · exclusive bee · 11d 12h left",
+    });
   });
 
   it.each([
