@@ -1,0 +1,75 @@
+// Steps for the browser tests of the events tab and its pages: the real app on Playwright's
+// clock, over a save seeded under "tandrel_save" and the simulated ads' knobs.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export const saveKey = "tandrel_save";
+
+/** Opens the hub at `time` over a returning player's save with `fields` changed; gives page errors. */
+export async function openHub(
+  page: Page,
+  time: Date,
+  fields: Record<string, unknown>,
+  ads: Record<string, unknown> = { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
+): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.addInitScript((knobs) => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: knobs };
+  }, ads);
+  await page.clock.install({ time });
+  const save = {
+    schemaVersion: 1,
+    tutorialDone: true,
+    lastSeenUtc: time.toISOString(),
+    lastDailyClaimDate: time.toISOString().slice(0, 10),
+    settings: { reminderAsks: 2 },
+    ...fields,
+  };
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [saveKey, JSON.stringify(save)],
+  );
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 20_000 });
+  return errors;
+}
+
+export async function openEventsTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Events" }).click();
+  await expect(page.getByRole("heading", { name: "Events" })).toBeVisible();
+}
+
+export const card = (page: Page, title: string) => page.getByRole("button", { name: title, exact: true });
+export const status = (c: Locator) => c.locator("[data-status]");
+export const badge = (c: Locator) => c.locator("xpath=..").locator("[data-badge]");
+export const ribbon = (c: Locator) => c.locator("xpath=..").locator("[data-tag]");
+/** The red dot on the hub's Events tab. */
+export const tabDot = (page: Page) => page.getByRole("tab", { name: "Events" }).locator("span[aria-hidden]");
+
+export const storedSave = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> & {
+        engagement: Record<string, unknown>;
+      },
+    saveKey,
+  );
+
+/** Presses a rewarded-ad button and watches the simulated video to its end. */
+export async function watchWholeAd(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  const video = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(video).toBeVisible();
+  await page.clock.runFor(1100);
+  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await page.clock.runFor(100);
+  await expect(video).toHaveCount(0);
+}
+
+/** Closes an event page by its back button and lets its exit run. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.clock.runFor(400);
+}
