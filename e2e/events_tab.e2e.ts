@@ -2,6 +2,7 @@
 // the locked cards' toasts, and the tab's dot where the app state says something waits.
 import { expect, test } from "@playwright/test";
 import { badge, card, openEventsTab, openHub, ribbon, status, tabDot } from "./event_steps";
+import { openPiece, seededSave } from "./ui_kit_steps";
 
 // Wednesday 3 March 2027, in a lantern window (the zone is UTC). Each start lies a minute past a
 // round countdown, so the seconds that the clock runs while the app loads do not change the text.
@@ -124,4 +125,41 @@ test("the last hours of a week: the rush and the league count down in hours and 
   await openEventsTab(page);
   await expect(status(card(page, "🍯 Nectar Rush"))).toHaveText("0 nectar · 1h 30m left");
   await expect(status(card(page, "🐝 Bee League"))).toHaveText("Bronze Comb · 0 pts · 1h 30m left");
+});
+
+test("gallery: a card acts once however fast it is tapped, and the after-level step runs once per flow", async ({
+  page,
+}) => {
+  const errors = await openPiece(page, "events-tab", { save: seededSave({ currentLevel: 4 }) });
+  const hall = card(page, "🏛️ Hall of Honey");
+  await hall.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await page.clock.runFor(400);
+  await expect(page.getByRole("heading", { name: "Hall of Honey" })).toHaveCount(1);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 1");
+  await card(page, "🐝 Bee League").click();
+  await page.clock.runFor(100);
+  await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 2");
+  expect(errors).toEqual([]);
+});
+
+test("gallery: the golden lane's panel, the reward icons and the cork board", async ({ page }, testInfo) => {
+  const errors = await openPiece(page, "golden-lane", { save: seededSave({ coins: 300 }) });
+  await expect(page.getByRole("img", { name: "0 of 8 videos watched" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Unlock now for 15000 coins" })).toContainText("15,000");
+  const kind = (name: string) =>
+    page
+      .getByRole("img", { name, exact: true })
+      .first()
+      .evaluate((el) => el.getAttribute("data-icon") ?? el.tagName);
+  expect(await kind("1000 coins · 6 Bee Cards")).toBe("chest");
+  expect(await kind("30 coins · Bee Card")).toBe("card");
+  expect(await kind("⚡ Turbo 30m")).toBe("svg");
+  await expect(page.getByText("New notes in 5h 7m")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("golden-lane-and-icons.png") });
+  expect(errors).toEqual([]);
 });

@@ -167,27 +167,35 @@ function _BankMeter({ coins }: { coins: number }) {
   );
 }
 
+export type CrackResult = "paid" | "counted" | "nothing";
+
+/** What a watched video did: cracked the pot, counted toward it, or (a pot under 500) nothing. */
+export function crackResult(coins: number, adsBefore: number, adsAfter: number): CrackResult {
+  if (coins > 0) return "paid";
+  return adsAfter > adsBefore ? "counted" : "nothing";
+}
+
 /** After a video of the crack button has paid: counts it and says what it did. */
 export function crackStep(context: UiContext): void {
   const { app } = context;
   const before = app.save.engagement.bankAds;
   const coins = app.bankAdWatched();
-  if (coins > 0) {
-    if (!context.isShown()) return;
+  const result = crackResult(coins, before, app.save.engagement.bankAds);
+  if (!context.isShown()) return;
+  if (result === "paid") {
     void showRewardCelebration(context, RewardArt.pot, new Reward({ coins }), "Pot cracked!", {
       subtitle: "Every coin is yours",
     }).catch((e: unknown) => debugPrint(`bank celebration failed: ${errorText(e)}`));
-    return;
-  }
-  if (!context.isShown()) return;
-  // Only a video the bank counted is a step toward the crack; one it refused added nothing.
-  if (app.save.engagement.bankAds > before) {
+  } else if (result === "counted") {
     AudioService.instance.play("pod_seal");
     showGameToast("Crack! One more…");
   } else {
-    showGameToast("Nothing was added: the pot opens from 500 coins");
+    // Only a video the bank counted is a step toward the crack.
+    showGameToast(nothingAddedText);
   }
 }
+
+export const nothingAddedText = "Nothing was added: the pot opens from 500 coins";
 
 const howItWorks: readonly [GlyphName, string][] = [
   ["trophy", "Win levels: a share of your coins drips into the pot."],
