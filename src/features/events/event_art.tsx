@@ -7,6 +7,7 @@ import { argbToCss } from "../../toolkit/color";
 import { Curves } from "../../toolkit/curves";
 import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
 import { useAnimationController } from "../../toolkit/use_animation";
+import { useLessMotion } from "../../ui/less_motion";
 import {
   type JarInputs,
   type MedalInputs,
@@ -61,10 +62,13 @@ export interface NectarJarProps {
 export function NectarJar({ fill, ticks, size }: NectarJarProps) {
   const level = useFillTween(fill, 900);
   const wave = useAnimationController({ duration: 3000 });
+  // Under the platform's or the player's request for less motion the surface holds still.
+  const still = useLessMotion();
   useEffect(() => {
+    if (still) return;
     void wave.repeat();
     return () => wave.stop();
-  }, [wave]);
+  }, [wave, still]);
   const inputs = useMemo<JarLive>(() => ({ level, wave, ticks }), [level, wave, ticks]);
   return (
     // The wave ticks every frame while the jar is shown, so it also carries the fill's rise.
@@ -74,7 +78,7 @@ export function NectarJar({ fill, ticks, size }: NectarJarProps) {
       width={0.8 * size}
       height={size}
       bleed={EDGE}
-      repaint={wave}
+      repaint={still ? level : wave}
     />
   );
 }
