@@ -17,6 +17,7 @@ import type { BeeSkin } from "../../../core/meta/collectibles";
 import { AppText, fontStack } from "../../../core/theme/app_text";
 import { argbToCss } from "../../../toolkit/color";
 import { Curves } from "../../../toolkit/curves";
+import { frameClock } from "../../../toolkit/frame_clock";
 import { PaintBox } from "../../../toolkit/paint_box";
 import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation";
 import { FitText } from "../../../toolkit/widgets/fit_text";
@@ -146,8 +147,25 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
   const applyRef = useRef(apply);
   applyRef.current = apply;
 
-  useAnimationListener(intro, () => applyRef.current());
-  useAnimationListener(loop, () => applyRef.current());
+  // Both controllers tick in the same frame: the frame is written once, after both.
+  const [queue] = useState(() => {
+    const q = {
+      queued: false,
+      flush: () => {
+        q.queued = false;
+        applyRef.current();
+      },
+      tick: () => {
+        if (q.queued) return;
+        q.queued = true;
+        frameClock.afterFrame(q.flush);
+      },
+    };
+    return q;
+  });
+  useAnimationListener(intro, queue.tick);
+  useAnimationListener(loop, queue.tick);
+  useLayoutEffect(() => applyRef.current(), []);
 
   useEffect(() => {
     void intro.forward();
