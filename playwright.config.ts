@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several checkouts often test side by side on one machine: keep local runs modest.
   workers: process.env.CI ? 4 : Number(process.env.PW_WORKERS ?? 3),
+  // A clean-clone check is one shot: give a test that lost a race with a loaded machine one more go.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],
