@@ -21,7 +21,10 @@ import { TopBar } from "../../ui/top_bar";
 import { showLivesPopup } from "../common/lives_popup";
 import { showSettingsPopup } from "../common/settings_popup";
 import { EventsTab } from "../events/events_tab";
+import { GardenTab } from "../garden/garden_tab";
 import type { LevelRepository } from "../levels/level_repository";
+import { ShopTab } from "../shop/shop_tab";
+import { showDailyReward } from "./daily_reward_popup";
 import { HomeTab } from "./home_tab";
 import { openLevel } from "./level_start_popup";
 
@@ -138,7 +141,8 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const maybeDaily = () => {
     const { app: a, isShown: shown } = ops.current;
     if (dailyShown.current || !shown() || a.save.currentLevel <= 3 || !a.dailyReady) return;
-    // The daily reward popup comes with its own issue; the hub opens it here once it exists.
+    dailyShown.current = true;
+    void showDailyReward({ nav: ops.current.nav });
   };
 
   const maybeAskReminders = async () => {
@@ -254,12 +258,12 @@ export function HomeScreen({ repository }: HomeScreenProps) {
           onSettings={() => void showSettingsPopup(nav)}
         />
         <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
-          <ComingSoon title="Shop" />
+          <ShopTab onBack={() => go(homeTab)} />
           <HomeTab
             repository={repository}
             levelCount={levelCount}
             onPlay={() => void play()}
-            onDaily={() => {}}
+            onDaily={() => void showDailyReward({ nav })}
           />
           <EventsTab
             repository={repository}
@@ -267,7 +271,12 @@ export function HomeScreen({ repository }: HomeScreenProps) {
               if (ops.current.isShown()) afterLevel();
             }}
           />
-          <ComingSoon title="Garden" />
+          <GardenTab
+            repository={repository}
+            onAfterLevel={() => {
+              if (ops.current.isShown()) afterLevel();
+            }}
+          />
         </PageView>
         <BannerAdSlot />
         <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
@@ -292,24 +301,6 @@ const column: CSSProperties = {
   alignItems: "stretch",
   textAlign: "center",
 };
-
-/** A tab whose screens are still to come. */
-function ComingSoon({ title }: { title: string }) {
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <h2 style={{ ...AppText.title(32), margin: 0 }}>{title}</h2>
-      <p style={{ ...AppText.bodyText(16), margin: "8px 0 0" }}>Coming soon</p>
-    </div>
-  );
-}
 
 function BottomNav({
   current,

@@ -11,11 +11,11 @@ import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
-import { showGameToast } from "../../ui/popup";
 import { showHowToPlay } from "../common/how_to_play";
 import { Difficulty } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
 import { showBeeSquad } from "../meta/bee_squad_page";
+import { showSpinWheel } from "../meta/spin_wheel";
 
 export interface HomeTabProps {
   repository: LevelRepository;
@@ -38,8 +38,6 @@ export function streakText(streak: number): string {
     ? "🔥 Win again to start a Hot Streak!"
     : `🔥 ${streak} wins in a row! Next win +${Math.min(5 * streak, 25)}`;
 }
-
-const comingSoon = () => showGameToast("Coming soon");
 
 export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProps) {
   const app = AppScope.of();
@@ -78,7 +76,13 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
         />
       </div>
       <div style={{ ...sideColumn, right: 10 }}>
-        <SideButton icon="dice" label="Spin" color="#9B5DE5" badge={app.freeSpinReady} onTap={comingSoon} />
+        <SideButton
+          icon="dice"
+          label="Spin"
+          color="#9B5DE5"
+          badge={app.freeSpinReady}
+          onTap={() => void showSpinWheel({ nav })}
+        />
         <SideButton
           icon="bee"
           label="Bees"
