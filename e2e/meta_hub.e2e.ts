@@ -1,0 +1,64 @@
+// The meta screens in the hub itself, over the real store: a save seeded under "tandrel_save", the
+// Daily Honey popup the hub opens by itself, the Spin button's wheel, and the shop and garden tabs.
+import { expect, test } from "@playwright/test";
+import { closeCelebration } from "./meta_steps";
+
+const saveKey = "tandrel_save";
+const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
+
+test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and garden are a tap away", async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: launch });
+  await page.addInitScript(
+    ([key, text]) => {
+      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+        ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
+      };
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      saveKey,
+      JSON.stringify({
+        tutorialDone: true,
+        currentLevel: 4,
+        coins: 100,
+        dailyRewardDay: 2,
+        lastDailyClaimDate: "2026-06-02",
+      }),
+    ] as const,
+  );
+  await page.goto("/");
+  const stored = () =>
+    page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>,
+      saveKey,
+    );
+
+  const daily = page.getByRole("dialog", { name: "Daily Honey" });
+  await expect(daily).toBeVisible({ timeout: 20_000 });
+  await daily.getByRole("button", { name: "Day 2" }).click();
+  await closeCelebration(page, "Daily Honey!");
+  expect(await stored()).toMatchObject({ coins: 175, dailyRewardDay: 3, lastDailyClaimDate: "2026-06-03" });
+  await daily.getByRole("button", { name: "Great!" }).click();
+  await expect(daily).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Spin" }).click();
+  const wheel = page.getByRole("dialog", { name: "Lucky Wheel" });
+  await expect(wheel.getByRole("button", { name: "FREE SPIN!" })).toBeVisible();
+  await wheel.getByRole("button", { name: "Close" }).click();
+  await expect(wheel).toHaveCount(0);
+
+  await page.getByRole("tab", { name: "Shop" }).click();
+  await expect(page.getByRole("heading", { name: "Honey Market" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("hub-shop.png") });
+  await page.getByRole("button", { name: "Back to the hive" }).click();
+  await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible();
+
+  await page.getByRole("tab", { name: "Garden" }).click();
+  await expect(page.getByRole("heading", { name: "Hive Garden" })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath("hub-garden.png") });
+  expect(errors).toEqual([]);
+});
