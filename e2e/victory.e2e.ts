@@ -264,6 +264,25 @@ test("Next Level opens the next level at once, and after the third win through a
   expect(errors).toEqual([]);
 });
 
+test("Next Level without a life opens the lives popup and the won panel stays", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const errors = await startAt(page, 3, { lives: 0, regenAnchorUtc: launch.toISOString() });
+  await playOut(page);
+  const victory = page.getByRole("region", { name: "Level 3" });
+  await victory.getByRole("button", { name: "Next Level" }).click();
+  const lives = page.getByRole("dialog", { name: "Out of Lives" });
+  await expect(lives).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("next-level-no-lives.png") });
+  await page.keyboard.press("Escape");
+  await expect(lives).toHaveCount(0);
+  await expect(victory.getByRole("button", { name: "Next Level" })).toBeVisible();
+  await expect(page.locator('[data-route="Level 4"]')).toHaveCount(0);
+  expect(await adsShown(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 /** Opens a gallery piece of the overlay and shows it on the paused clock. */
 async function showPiece(page: Page, piece: string): Promise<string[]> {
   const errors = await openPiece(page, piece);
