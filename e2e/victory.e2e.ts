@@ -274,6 +274,7 @@ test("Next Level without a life opens the lives popup and the won panel stays", 
   await victory.getByRole("button", { name: "Next Level" }).click();
   const lives = page.getByRole("dialog", { name: "Out of Lives" });
   await expect(lives).toBeVisible();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath("next-level-no-lives.png") });
   await page.keyboard.press("Escape");
   await expect(lives).toHaveCount(0);
