@@ -1,7 +1,7 @@
 // The event screens' small painted art, shared with the reward celebration: the nectar jar, the
 // honey pot, the hexagonal medal, the To-Do board's cork and notes; and the countdown text of every
 // event card and popup. None reads the app state; all they show comes from their props.
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { AnimationController } from "../../toolkit/animation";
 import { argbToCss } from "../../toolkit/color";
 import { Curves } from "../../toolkit/curves";
@@ -64,22 +64,35 @@ export function NectarJar({ fill, ticks, size }: NectarJarProps) {
   const wave = useAnimationController({ duration: 3000 });
   // Under the platform's or the player's request for less motion the surface holds still.
   const still = useLessMotion();
+  // Nor does it run per frame while the jar is off screen (a hub tab not shown, a scrolled list).
+  const box = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(true);
   useEffect(() => {
-    if (still) return;
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => setInView(entries[entries.length - 1].isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  const running = inView && !still;
+  useEffect(() => {
+    if (!running) return;
     void wave.repeat();
     return () => wave.stop();
-  }, [wave, still]);
+  }, [wave, running]);
   const inputs = useMemo<JarLive>(() => ({ level, wave, ticks }), [level, wave, ticks]);
   return (
-    // The wave ticks every frame while the jar is shown, so it also carries the fill's rise.
-    <PaintBox
-      painter={paintLiveJar}
-      inputs={inputs}
-      width={0.8 * size}
-      height={size}
-      bleed={EDGE}
-      repaint={still ? level : wave}
-    />
+    <div ref={box} style={{ flex: "none", width: 0.8 * size, height: size }}>
+      {/* The wave ticks every frame while it runs, so it also carries the fill's rise. */}
+      <PaintBox
+        painter={paintLiveJar}
+        inputs={inputs}
+        width={0.8 * size}
+        height={size}
+        bleed={EDGE}
+        repaint={running ? wave : level}
+      />
+    </div>
   );
 }
 

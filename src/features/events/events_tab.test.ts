@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { launchTestApp } from "../../core/app_state/test_support";
 import type { PlayerSave } from "../../core/save/player_save";
-import { type EventCardState, eventCards } from "./events_tab";
+import { type EventCardState, eventCards, flowFailedText, runOnce } from "./events_tab";
 
 // Local times, so the countdowns read the same in any zone.
 const wednesdayNoon = new Date(2027, 2, 3, 12);
@@ -118,5 +118,46 @@ describe("events tab cards", () => {
   it("ten wins make the hall's card claimable", async () => {
     const { byId } = await cardsAt(wednesdayNoon, (s) => s.engagement.stats.set("wins", 10));
     expect(byId("hall").badge).toBe(true);
+  });
+});
+
+describe("a card's flow", () => {
+  const hooks = () => {
+    const log: string[] = [];
+    return {
+      log,
+      hooks: {
+        name: "test",
+        isShown: () => true,
+        toast: (m: string) => log.push(`toast ${m}`),
+        after: () => log.push("after"),
+      },
+    };
+  };
+
+  it("runs once while it is open, and the after-level step follows it once", async () => {
+    const { log, hooks: h } = hooks();
+    const busy = { current: false };
+    let release = () => {};
+    let runs = 0;
+    const flow = () =>
+      new Promise<void>((resolve) => {
+        runs++;
+        release = resolve;
+      });
+    const first = runOnce(busy, flow, h);
+    await runOnce(busy, flow, h);
+    expect([runs, log]).toEqual([1, []]);
+    release();
+    await first;
+    expect(log).toEqual(["after"]);
+    await runOnce(busy, async () => {}, h);
+    expect(log).toEqual(["after", "after"]);
+  });
+
+  it("a failing flow is told in a toast and still runs the after-level step", async () => {
+    const { log, hooks: h } = hooks();
+    await runOnce({ current: false }, () => Promise.reject(new Error("level 3 would not load")), h);
+    expect(log).toEqual([`toast ${flowFailedText}`, "after"]);
   });
 });

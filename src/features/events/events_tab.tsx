@@ -432,6 +432,39 @@ function _EventCard({ card, onTap }: { card: EventCardState; onTap: () => void }
   );
 }
 
+export interface FlowHooks {
+  name: string;
+  isShown: () => boolean;
+  toast: (message: string) => void;
+  /** The hub's after-level step; runs after every flow, failed or not. */
+  after: () => void;
+}
+
+export const flowFailedText = "Something went wrong. Please try again!";
+
+/**
+ * One card's flow: nothing while another runs; the tap sound, the flow, then the after-level step,
+ * also when the flow failed (a level that would not load, a broken file), which is logged and told.
+ */
+export async function runOnce(
+  busy: { current: boolean },
+  flow: () => Promise<void>,
+  hooks: FlowHooks,
+): Promise<void> {
+  if (busy.current) return;
+  busy.current = true;
+  AudioService.instance.play("ui_tap");
+  try {
+    await flow();
+  } catch (e) {
+    debugPrint(`event flow ${hooks.name} failed: ${errorText(e)}`);
+    if (hooks.isShown()) hooks.toast(flowFailedText);
+  } finally {
+    busy.current = false;
+    hooks.after();
+  }
+}
+
 export interface EventsTabProps {
   repository: LevelRepository;
   /** The hub's after-level step, run after every flow. */
@@ -447,20 +480,13 @@ export function EventsTab({ repository, onAfterLevel }: EventsTabProps) {
   const latest = useRef({ repository, onAfterLevel });
   latest.current = { repository, onAfterLevel };
 
-  const open = async (flow: CardFlow) => {
-    if (busy.current) return;
-    busy.current = true;
-    AudioService.instance.play("ui_tap");
-    try {
-      await runFlow(flow, { nav, app, isShown }, latest.current.repository);
-    } catch (e) {
-      debugPrint(`event flow ${flow.kind} failed: ${errorText(e)}`);
-      if (isShown()) showGameToast("Something went wrong. Please try again!");
-    } finally {
-      busy.current = false;
-      latest.current.onAfterLevel();
-    }
-  };
+  const open = (flow: CardFlow) =>
+    runOnce(busy, () => runFlow(flow, { nav, app, isShown }, latest.current.repository), {
+      name: flow.kind,
+      isShown,
+      toast: showGameToast,
+      after: () => latest.current.onAfterLevel(),
+    });
 
   const cards = eventCards(app);
   return (
