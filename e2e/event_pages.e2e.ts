@@ -223,16 +223,14 @@ test("Hall of Honey: a reached bronze goal comes first, glows and is claimed onc
   await expect(page.getByRole("heading", { name: "Hall of Honey" })).toBeVisible();
   await expect(onPage(page, "0 / 45 medals earned")).toBeVisible();
   const first = page
+    .getByRole("list", { name: "Achievements" })
     .locator("section[aria-label]")
     .filter({ has: page.getByRole("button", { name: "Claim 50 coins" }) });
   await expect(first).toHaveAttribute("aria-label", "Master Bloomer");
-  const order = await page.locator("[data-glow] section, section[aria-label]").evaluateAll((els) =>
-    els
-      // The hub under the page (its garden's plots among them) is covered, so inert.
-      .filter((e) => !e.closest("[inert]"))
-      .map((e) => e.getAttribute("aria-label"))
-      .filter((n) => n && !n.endsWith(" medals")),
-  );
+  const order = await page
+    .getByRole("list", { name: "Achievements" })
+    .locator("section[aria-label]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
   expect(order[0]).toBe("Master Bloomer");
   expect(order[1]).toBe("Meadow Explorer");
   await page.screenshot({ path: testInfo.outputPath("hall-claimable.png") });

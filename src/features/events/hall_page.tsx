@@ -166,8 +166,8 @@ const _MedalCard = memo(function _MedalCard({ achievement: a, pulse }: MedalCard
 });
 
 /** As many columns as fit with cells at most 200 wide and 10 apart. */
-function useColumns(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
+function useColumns(): [React.RefObject<HTMLUListElement | null>, number] {
+  const ref = useRef<HTMLUListElement>(null);
   const [columns, setColumns] = useState(2);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -226,14 +226,24 @@ export function HallPage() {
               height={18}
             />
           </_Card>
-          <div
+          <ul
             ref={gridRef}
-            style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}
+            aria-label="Achievements"
+            style={{
+              display: "grid",
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: 10,
+              listStyle: "none",
+              margin: 0,
+              padding: 0,
+            }}
           >
             {order.map((a) => (
-              <_MedalCard key={a.id} achievement={a} pulse={pulse} />
+              <li key={a.id}>
+                <_MedalCard achievement={a} pulse={pulse} />
+              </li>
             ))}
-          </div>
+          </ul>
         </div>
       }
     />
