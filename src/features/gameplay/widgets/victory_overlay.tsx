@@ -437,7 +437,11 @@ export function CoinPill({ coins }: { coins: number }) {
   });
   useLayoutEffect(() => {
     const r = run.current;
-    if (r.started && r.to === coins) return;
+    if (r.started && r.to === coins) {
+      // Mounted again (development's strict mode stops controllers on the test unmount): go on.
+      if (!count.isCompleted) void count.forward();
+      return;
+    }
     r.from = r.started ? r.shown : 0;
     r.to = coins;
     r.started = true;
