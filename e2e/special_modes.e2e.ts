@@ -1,7 +1,15 @@
 // The Comb of the Day and the Expert Trials from their event flows: the popups, a level won in
 // its free mode with its prize and streak, and the Trial Chest after the third trial.
 import { expect, test } from "@playwright/test";
-import { closeCelebration, eventSave, gallerySave, launch, openFlows, sounds, winLevel } from "./event_flow_steps";
+import {
+  closeCelebration,
+  eventSave,
+  gallerySave,
+  launch,
+  openFlows,
+  sounds,
+  winLevel,
+} from "./event_flow_steps";
 
 const day = 86_400_000;
 

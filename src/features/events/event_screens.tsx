@@ -1,6 +1,5 @@
 // The openers the events tab calls, one per event. Each completes when its flow is over: a page
 // when it is popped, a popup when it closes, a level when its screen has closed.
-import { puzzleFromLevel, trialsFromLevel } from "../../core/app_state/events_badge";
 import type { SeasonPack } from "../../core/app_state/seasonal";
 import type { Navigator } from "../../toolkit/navigator";
 import { showGameToast } from "../../ui/popup";
@@ -12,6 +11,7 @@ import { HallPage } from "./hall_page";
 import { NectarPage } from "./nectar_page";
 
 export { showHoneyRoad } from "./honey_road_screen";
+export { openDailyPuzzle, openExpertTrials } from "./special_modes";
 
 export function showNectarRush(nav: Navigator): Promise<void> {
   return pushEventPage(nav, <NectarPage />, "Nectar Rush");
@@ -31,22 +31,6 @@ const notYet = (name: string) => showGameToast(`${name} is coming soon`);
 
 export async function showMissionsBoard(_context: UiContext): Promise<void> {
   notYet("Bea's To-Do Board");
-}
-
-export async function openDailyPuzzle(context: UiContext, _repository: LevelRepository): Promise<void> {
-  if (context.app.save.currentLevel <= puzzleFromLevel) {
-    showGameToast(`The Comb of the Day opens after level ${puzzleFromLevel}`);
-    return;
-  }
-  notYet("The Comb of the Day");
-}
-
-export async function openExpertTrials(context: UiContext, _repository: LevelRepository): Promise<void> {
-  if (context.app.save.currentLevel <= trialsFromLevel) {
-    showGameToast(`Expert Trials open after you beat level ${trialsFromLevel}`);
-    return;
-  }
-  notYet("Expert Trials");
 }
 
 export async function showBeeLeague(_context: UiContext): Promise<void> {

@@ -4,6 +4,7 @@ import { type CSSProperties, useRef } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { AppState } from "../../core/app_state";
 import { DailyPuzzle } from "../../core/app_state/daily_puzzle";
+import { puzzleFromLevel, trialsFromLevel } from "../../core/app_state/events_badge";
 import type { SeasonPack } from "../../core/app_state/seasonal";
 import type { Reward } from "../../core/meta/collectibles";
 import { AppText } from "../../core/theme/app_text";
@@ -20,9 +21,6 @@ import type { PlayMode } from "../gameplay/gameplay_controller";
 import type { LevelData } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
 import { CalendarPage } from "./event_pages";
-
-export const dailyUnlockLevel = 15;
-export const trialsUnlockLevel = 101;
 
 export interface SpecialOptions {
   level?: LevelData | null;
@@ -78,8 +76,8 @@ const nextPrize = (app: AppState) => DailyPuzzle.rewardFor(app.puzzleStreak + 1)
 /** The Comb of the Day: its popup, then the day's level in daily mode when the player chooses it. */
 export async function openDailyPuzzle(context: UiContext, repository: LevelRepository): Promise<void> {
   const app = context.app;
-  if (app.save.currentLevel <= dailyUnlockLevel) {
-    showGameToast("The Comb of the Day opens after level 15");
+  if (app.save.currentLevel <= puzzleFromLevel) {
+    showGameToast(`The Comb of the Day opens after level ${puzzleFromLevel}`);
     return;
   }
   const count = await repository.count();
@@ -169,8 +167,8 @@ function DailyBody({ app, level, route }: { app: AppState; level: LevelData; rou
 /** The week's Expert Trials: the popup of up to three trials, then the chosen one in trial mode. */
 export async function openExpertTrials(context: UiContext, repository: LevelRepository): Promise<void> {
   const app = context.app;
-  if (app.save.currentLevel <= trialsUnlockLevel) {
-    showGameToast("Expert Trials open after you beat level 101");
+  if (app.save.currentLevel <= trialsFromLevel) {
+    showGameToast(`Expert Trials open after you beat level ${trialsFromLevel}`);
     return;
   }
   const count = await repository.count();
