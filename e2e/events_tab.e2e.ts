@@ -74,7 +74,7 @@ test("a weekday in a lantern window: every card's state, its countdown and the l
   ).toBeVisible();
   // Only one flow at a time, and the tab stays usable after it.
   await card(page, "Spring Blossom").click();
-  await expect(page.getByRole("status").filter({ hasText: "Spring Blossom is coming soon" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Spring Blossom" })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

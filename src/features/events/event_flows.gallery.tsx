@@ -8,6 +8,8 @@ import { useIsShown, useNavigator } from "../../toolkit/navigator";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import type { UiContext } from "../../ui/reward_celebration";
 import { LevelRepository } from "../levels/level_repository";
+import { showMissionsBoard } from "./missions_board";
+import { showSeasonPack } from "./season_pack";
 import { openDailyPuzzle, openExpertTrials } from "./special_modes";
 
 const column: CSSProperties = {
@@ -33,6 +35,19 @@ function FlowsPiece() {
     <div style={column}>
       <GameButton label="Open Comb of the Day" tone={ButtonTone.red} onPressed={run(openDailyPuzzle)} />
       <GameButton label="Open Expert Trials" tone={ButtonTone.purple} onPressed={run(openExpertTrials)} />
+      <GameButton
+        label="Open To-Do Board"
+        tone={ButtonTone.honey}
+        onPressed={run(async (c) => showMissionsBoard(c))}
+      />
+      {app.activePacks.map((pack) => (
+        <GameButton
+          key={pack.id}
+          label={`Open ${pack.title}`}
+          tone={ButtonTone.purple}
+          onPressed={run((c, r) => showSeasonPack(c, r, pack))}
+        />
+      ))}
       <p data-testid="ended" style={AppText.bodyText(14)}>{`Flows ended: ${ended}`}</p>
     </div>
   );

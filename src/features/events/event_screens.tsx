@@ -1,16 +1,16 @@
 // The openers the events tab calls, one per event. Each completes when its flow is over: a page
 // when it is popped, a popup when it closes, a level when its screen has closed.
-import type { SeasonPack } from "../../core/app_state/seasonal";
 import type { Navigator } from "../../toolkit/navigator";
 import { showGameToast } from "../../ui/popup";
 import type { UiContext } from "../../ui/reward_celebration";
-import type { LevelRepository } from "../levels/level_repository";
 import { BankPage } from "./bank_page";
 import { pushEventPage } from "./event_pages";
 import { HallPage } from "./hall_page";
 import { NectarPage } from "./nectar_page";
 
 export { showHoneyRoad } from "./honey_road_screen";
+export { showMissionsBoard } from "./missions_board";
+export { showSeasonPack } from "./season_pack";
 export { openDailyPuzzle, openExpertTrials } from "./special_modes";
 
 export function showNectarRush(nav: Navigator): Promise<void> {
@@ -29,18 +29,6 @@ export function showHallOfHoney(nav: Navigator): Promise<void> {
 // says so rather than doing nothing.
 const notYet = (name: string) => showGameToast(`${name} is coming soon`);
 
-export async function showMissionsBoard(_context: UiContext): Promise<void> {
-  notYet("Bea's To-Do Board");
-}
-
 export async function showBeeLeague(_context: UiContext): Promise<void> {
   notYet("The Bee League");
-}
-
-export async function showSeasonPack(
-  _context: UiContext,
-  _repository: LevelRepository,
-  pack: SeasonPack,
-): Promise<void> {
-  notYet(pack.title);
 }
