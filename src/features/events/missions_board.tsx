@@ -28,10 +28,10 @@ export function untilMidnight(now: Date): string {
 
 /** Opens the board; completes when it closes. Claims keep it open. */
 export function showMissionsBoard(context: UiContext): Promise<void> {
-  return showGamePopup<void>(context.nav, () => <_MissionsBody />, "Bea's To-Do Board").then(() => undefined);
+  return showGamePopup<void>(context.nav, () => <MissionsBody />, "Bea's To-Do Board").then(() => undefined);
 }
 
-function _MissionsBody() {
+function MissionsBody() {
   const app = AppScope.of();
   const nav = useNavigator();
   const isShown = useIsShown();
@@ -61,7 +61,7 @@ function _MissionsBody() {
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           {missions.map((m, i) => (
             <PinnedNote key={m.id} angle={noteAngles[i % 3]} color={notePapers[i % 3]}>
-              <_MissionRow mission={m} />
+              <MissionRow mission={m} />
             </PinnedNote>
           ))}
         </div>
@@ -94,7 +94,7 @@ function _MissionsBody() {
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
 
-function _MissionRow({ mission }: { mission: MissionDef }) {
+function MissionRow({ mission }: { mission: MissionDef }) {
   const app = AppScope.of();
   const nav = useNavigator();
   const isShown = useIsShown();

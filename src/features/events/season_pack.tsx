@@ -32,7 +32,7 @@ export async function showSeasonPack(
   if (!context.isShown()) return;
   const index = await showGamePopup<number>(
     context.nav,
-    (route) => <_PackBody pack={pack} levels={levels} route={route} />,
+    (route) => <PackBody pack={pack} levels={levels} route={route} />,
     pack.title,
     { headerTone: ButtonTone.purple },
   );
@@ -47,7 +47,7 @@ interface PackBodyProps {
   route: RouteHandle<number>;
 }
 
-function _PackBody({ pack, levels, route }: PackBodyProps) {
+function PackBody({ pack, levels, route }: PackBodyProps) {
   const app = AppScope.of();
   const skin = BeeSkin.byId(pack.skinId);
   const owned = app.ownsSkinId(pack.skinId);
