@@ -30,7 +30,8 @@ test.describe("garden", () => {
     const garden = page.getByTestId("garden-tab");
     await expect(garden.getByRole("heading", { name: "Hive Garden" })).toBeVisible();
     await expect(garden.getByText("10 of 25 murals bloomed")).toBeVisible();
-    const plot = (n: number) => garden.getByRole("region", { name: `Plot ${n}` });
+    const plot = (n: number) =>
+      garden.getByRole("region", { name: `Plot ${n}  ·  Levels ${10 * n - 9}–${10 * n}` });
     await expect(plot(3).getByRole("heading")).toHaveText("Plot 3  ·  Levels 21–30");
     await expect(plot(3).getByRole("button", { name: /^Level / })).toHaveCount(5);
     await page.clock.runFor(800);

@@ -28,6 +28,8 @@ import {
 import { ZoomView } from "./zoom_view";
 
 const brown = "#4a2f1d";
+/** The plot's heading names its section (one garden is shown at a time). */
+const plotHeadingId = (p: number) => `garden-plot-${p + 1}`;
 const parchment = "#f4dfb3";
 const hardShadow = "drop-shadow(1px 2px 0 rgba(74,47,29,0.9))";
 
@@ -125,7 +127,9 @@ function PlotHeader({ plot, reached, total }: { plot: Plot; reached: boolean; to
         <Glyph name={reached ? "flower" : "fence"} size={22} color="#ffffff" />
       </span>
       <FitText style={{ ...AppText.title(17), flex: 1, minWidth: 0 }}>
-        <h3 style={{ font: "inherit", margin: 0, whiteSpace: "pre" }}>{plotTitle(plot.index)}</h3>
+        <h3 id={plotHeadingId(plot.index)} style={{ font: "inherit", margin: 0, whiteSpace: "pre" }}>
+          {plotTitle(plot.index)}
+        </h3>
       </FitText>
       <ChestChip plot={plot} levels={plot.levels} total={total} />
     </div>
@@ -297,7 +301,7 @@ export function GardenTab(props: GardenTabProps) {
         {`${app.completedCount} of ${total} murals bloomed`}
       </div>
       {gardenPlots(total).map((plot) => (
-        <section key={plot.index} aria-label={`Plot ${plot.index + 1}`}>
+        <section key={plot.index} aria-labelledby={plotHeadingId(plot.index)}>
           <PlotHeader plot={plot} reached={10 * plot.index < app.save.currentLevel} total={total} />
           <MaxExtentGrid maxExtent={76} spacing={8} aspect={0.82} style={{ margin: "0 12px" }}>
             {(cell) =>
