@@ -294,6 +294,8 @@ describe("reachability", () => {
         }
       }
     },
+    // Several hundred full floods each: seconds on a busy machine, well past the 5 s default.
+    30_000,
   );
 });
 
