@@ -27,13 +27,16 @@ function loop(sec = 20): Float64Array {
 
 let root: string;
 const put = (name: string, bytes: Uint8Array | string) => writeFileSync(join(root, name), bytes);
+// Encoded once: every test starts from the same clean folder.
+const cleanEffect = encodeWav(blip(), RATE);
+const cleanLoop = encodeWav(loop(), RATE);
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "audio-check-"));
   mkdirSync(join(root, "sfx"));
   mkdirSync(join(root, "music"));
-  for (const id of SOUND_IDS) put(`sfx/${id}.wav`, encodeWav(blip(), RATE));
-  for (const track of MUSIC_TRACKS) put(`music/${track}.wav`, encodeWav(loop(), RATE));
+  for (const id of SOUND_IDS) put(`sfx/${id}.wav`, cleanEffect);
+  for (const track of MUSIC_TRACKS) put(`music/${track}.wav`, cleanLoop);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
