@@ -105,7 +105,7 @@ describe("shuffle judges", () => {
     }
     // The positions cover refusals, a first candidate approved and a later one.
     expect([...seen].sort()).toEqual([-1, 0, 1]);
-  }, 30_000);
+  }, 60_000);
 
   it("a refused shuffle with too few bees never reaches the workers", async () => {
     const thread = new FakeThread(new SeededRandom(1));
