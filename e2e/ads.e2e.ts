@@ -10,12 +10,35 @@ interface AdsKnobs {
   noFill?: boolean;
 }
 
+const T0 = new Date("2026-06-03T10:00:00Z").getTime();
+
+/** The bench on a paused clock: the service's waits and loads run only as far as a test runs time. */
 async function openBench(page: Page, ads: AdsKnobs = {}): Promise<void> {
   await page.addInitScript((knobs) => {
     (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: knobs };
   }, ads);
-  await page.clock.install();
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
   await page.goto("/gallery.html?piece=ads%20stand-in");
+}
+
+const loadsAsked = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tandrel?: { ads?: { loads: number } } }).__tandrel?.ads?.loads ?? 0,
+  );
+
+/**
+ * Runs the clock in short steps until the service has started and asked for its first ads, so
+ * that a test sees it ready with every first load still under way.
+ */
+async function startAds(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10);
+      return loadsAsked(page);
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText("Ads ready")).toBeVisible();
 }
 
 const answer = (page: Page) => page.getByRole("status", { name: "Answer" });
@@ -31,12 +54,12 @@ test("the consent form comes first; a watched video pays, an early close does no
   await page.screenshot({ path: testInfo.outputPath("consent.png") });
   await form.getByRole("button", { name: "Consent", exact: true }).click();
   await expect(form).toHaveCount(0);
-  await expect(page.getByText("Ads ready")).toBeVisible();
+  await startAds(page);
   expect(await page.evaluate(() => localStorage.getItem("tandrel_ads_consent"))).toBe("granted");
-  // The banner creative sits at the bottom once a banner has loaded.
-  await expect(page.getByRole("img", { name: "Advertisement" })).toBeVisible();
 
   await page.clock.runFor(1000);
+  // The banner creative sits at the bottom once a banner has loaded.
+  await expect(page.getByRole("img", { name: "Advertisement" })).toBeVisible();
   await ask(page, "Why no ad?");
   await expect(answer(page)).toHaveText("An ad can be shown");
 
@@ -68,7 +91,8 @@ test("the consent form comes first; a watched video pays, an early close does no
 
 test("offline, whyNoAd says so before anything else", async ({ page, context }) => {
   await openBench(page, { consent: "notRequired" });
-  await expect(page.getByText("Ads ready")).toBeVisible();
+  // Ready, with the first rewarded ad still loading: no ad is held yet.
+  await startAds(page);
   await context.setOffline(true);
   await ask(page, "Why no ad?");
   await expect(answer(page)).toHaveText("No internet connection. Connect and try again!");
@@ -108,7 +132,7 @@ test("without consent ads stay off, also after a reload, until privacy options c
 
 test("with no fill the answer is 'not ready' and failed loads are retried", async ({ page }) => {
   await openBench(page, { consent: "notRequired", failLoads: 2 });
-  await expect(page.getByText("Ads ready")).toBeVisible();
+  await startAds(page);
   await page.clock.runFor(500);
   await ask(page, "Why no ad?");
   await expect(answer(page)).toHaveText("Ad not ready yet. Try again in a moment!");
@@ -123,7 +147,7 @@ test("with no fill the answer is 'not ready' and failed loads are retried", asyn
 
 test("an interstitial shows on the third win from level 10 and closes", async ({ page }, testInfo) => {
   await openBench(page, { consent: "notRequired" });
-  await expect(page.getByText("Ads ready")).toBeVisible();
+  await startAds(page);
   await page.clock.runFor(1000);
   await ask(page, "Three wins on level 12");
   const ad = page.getByRole("dialog", { name: "Advertisement" });
