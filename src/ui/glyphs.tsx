@@ -37,6 +37,11 @@ function gearPath(): string {
   return parts.join(" ");
 }
 
+/** A closed circle, as a subpath (a hole under the even-odd rule). */
+function dot(cx: number, cy: number, r: number): string {
+  return `M${n(cx - r)} ${n(cy)}a${r} ${r} 0 1 0 ${n(2 * r)} 0a${r} ${r} 0 1 0 ${n(-2 * r)} 0Z`;
+}
+
 function hexagon(cx: number, cy: number, r: number): string {
   let d = "";
   for (let k = 0; k < 6; k++) {
@@ -263,44 +268,48 @@ const GLYPHS = {
       <rect x="1.5" y="15" width="21" height="2.6" rx="1" fill="currentColor" />
     </>
   ),
-  dice: (
-    <>
-      <rect x="3.5" y="3.5" width="17" height="17" rx="4" fill="currentColor" />
-      {[7.8, 12, 16.2].map((v) => (
-        <circle key={v} cx={v} cy={v} r="1.6" fill="#fff" />
-      ))}
-      <circle cx="16.2" cy="7.8" r="1.6" fill="#fff" />
-      <circle cx="7.8" cy="16.2" r="1.6" fill="#fff" />
-    </>
+  // The pips and the bee's stripes and eye are holes, so the glyph reads in any one colour.
+  dice: fill(
+    `M7.5 3.5h9a4 4 0 0 1 4 4v9a4 4 0 0 1-4 4h-9a4 4 0 0 1-4-4v-9a4 4 0 0 1 4-4Z${[
+      [7.8, 7.8],
+      [16.2, 7.8],
+      [12, 12],
+      [7.8, 16.2],
+      [16.2, 16.2],
+    ]
+      .map(([x, y]) => dot(x, y, 1.7))
+      .join("")}`,
+    "evenodd",
   ),
   bee: (
     <>
       <ellipse
-        cx="8.5"
+        cx="10.4"
         cy="7"
-        rx="3.6"
-        ry="2.6"
+        rx="3.4"
+        ry="2.3"
         fill="currentColor"
-        fillOpacity={0.6}
-        transform="rotate(-30 8.5 7)"
+        fillOpacity={0.75}
+        transform="rotate(-25 10.4 7)"
       />
       <ellipse
-        cx="15.5"
-        cy="7"
-        rx="3.6"
-        ry="2.6"
+        cx="15.8"
+        cy="6.6"
+        rx="3.4"
+        ry="2.3"
         fill="currentColor"
-        fillOpacity={0.6}
-        transform="rotate(30 15.5 7)"
+        fillOpacity={0.75}
+        transform="rotate(20 15.8 6.6)"
       />
-      {fill("M12 8.5c3.9 0 7 2.7 7 6s-3.1 6-7 6-7-2.7-7-6 3.1-6 7-6Z")}
-      <path
-        d="M8.6 11.8v5.4M12 11v7M15.4 11.8v5.4"
-        stroke="#fff"
-        strokeOpacity={0.55}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-      />
+      {fill(
+        "M13.5 10c3.6 0 6.5 2.2 6.5 5s-2.9 5-6.5 5S7 17.8 7 15s2.9-5 6.5-5Z" +
+          "M11.8 11.8a.8.8 0 0 1 1.5 0v6.4a.8.8 0 0 1-1.5 0Z" +
+          "M15.6 12.3a.8.8 0 0 1 1.5 0v5.4a.8.8 0 0 1-1.5 0Z",
+        "evenodd",
+      )}
+      {fill(`M4.4 11.4a2.6 2.6 0 1 0 .001 0Z${dot(3.8, 13.6, 0.8)}`, "evenodd")}
+      {fill("M19.7 14.1l2.8.9-2.8.9Z")}
+      {stroke("M3.8 11.6c-.2-1.4-.9-2.3-2-2.7", 1.3)}
     </>
   ),
   piggyBank: (
