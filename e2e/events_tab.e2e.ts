@@ -142,7 +142,10 @@ test("gallery: a card acts once however fast it is tapped, and the after-level s
   await page.clock.runFor(400);
   await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 1");
   await card(page, "🐝 Bee League").click();
-  await page.clock.runFor(100);
+  await page.clock.runFor(400);
+  await expect(page.getByRole("heading", { name: "Bee League" })).toHaveCount(1);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.clock.runFor(400);
   await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 2");
   expect(errors).toEqual([]);
 });
