@@ -166,6 +166,8 @@ test("giving up the last life offers Get Lives, which opens the lives popup over
 test("a jam that no continue would free sells none: no coins and no video are asked", async ({
   page,
 }, testInfo) => {
+  // Played out tap by tap as the bees fly: half a minute on a loaded machine, at times more.
+  test.setTimeout(120_000);
   // Level 23 tapped from the first column jams with linked pods that one more cell cannot free.
   const errors = await openLevel(page, 23, {
     save: { currentLevel: 23, coins: 2000, lives: 3, seenIntros: allSeen },
