@@ -2,11 +2,22 @@
 // colour carries meaning, and a screenshot of each.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-async function openPiece(page: Page, piece: string) {
+const T0 = new Date("2026-06-03T10:00:00Z").getTime();
+
+/**
+ * Opens a gallery piece; `paused` puts it on a paused clock, for a test that looks at motion:
+ * its frames then run only as far as the test runs time, whatever the machine's load.
+ */
+async function openPiece(page: Page, piece: string, paused = false) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  if (paused) {
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 1000);
+  }
   await page.goto(`/gallery.html?piece=${piece}`);
   await page.evaluate(() => document.fonts.ready);
+  if (paused) await page.clock.runFor(100);
   return errors;
 }
 
@@ -84,8 +95,8 @@ test("celebration boxes: shut with twinkles, open with the lid up and a beam", a
 });
 
 test("celebration art: jar, pot, medal and emoji arts", async ({ page }, testInfo) => {
-  const errors = await openPiece(page, "celebration-art");
-  await page.waitForTimeout(1100);
+  const errors = await openPiece(page, "celebration-art", true);
+  await page.clock.runFor(1100);
   // The gold medal's face (beside its emoji) is gold; the grey medal's is grey.
   near(await pixel(page.getByRole("img", { name: "Gold medal" }), 90 - 40, 90 + 20), [0xff, 0xc5, 0x31], 50);
   near(await pixel(page.getByRole("img", { name: "Grey medal" }), 90 - 40, 90 + 20), [0xbd, 0xb6, 0xaa], 40);
@@ -112,8 +123,8 @@ test("celebration rays and confetti", async ({ page }, testInfo) => {
 test("event art: jars fill up, pots hold honey, medals take their tier's colour", async ({
   page,
 }, testInfo) => {
-  const errors = await openPiece(page, "event-art");
-  await page.waitForTimeout(1200);
+  const errors = await openPiece(page, "event-art", true);
+  await page.clock.runFor(1200);
   await page.screenshot({ path: testInfo.outputPath("event-art.png") });
   const jarH = 130;
   const jarW = 0.8 * jarH;
@@ -140,7 +151,7 @@ function snapshot(target: Locator): Promise<string> {
 }
 
 test("Bea in every mood: honey body, and a loop that repaints her", async ({ page }, testInfo) => {
-  const errors = await openPiece(page, "bea");
+  const errors = await openPiece(page, "bea", true);
   await page.screenshot({ path: testInfo.outputPath("bea.png") });
   for (const mood of ["cheer", "happy", "worried"]) {
     const bea = page.getByRole("img", { name: `Bea ${mood}`, exact: true });
@@ -149,21 +160,21 @@ test("Bea in every mood: honey body, and a loop that repaints her", async ({ pag
   }
   const happy = page.getByRole("img", { name: "Bea happy", exact: true });
   const before = await snapshot(happy);
-  await page.waitForTimeout(250);
+  await page.clock.runFor(250);
   expect(await snapshot(happy)).not.toBe(before);
   const still = page.getByRole("img", { name: "Bea still" });
   const stillBefore = await snapshot(still);
-  await page.waitForTimeout(250);
+  await page.clock.runFor(250);
   expect(await snapshot(still)).toBe(stillBefore);
   expect(errors).toEqual([]);
 });
 
 test("Bea stands still when the platform asks for reduced motion", async ({ page }, testInfo) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
-  const errors = await openPiece(page, "bea");
+  const errors = await openPiece(page, "bea", true);
   const happy = page.getByRole("img", { name: "Bea happy", exact: true });
   const before = await snapshot(happy);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await snapshot(happy)).toBe(before);
   await page.screenshot({ path: testInfo.outputPath("bea-still.png") });
   expect(errors).toEqual([]);
@@ -191,7 +202,7 @@ test("backgrounds: the meadow's sky and hills, the honeycomb's warm glow, the lo
 });
 
 test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, testInfo) => {
-  const errors = await openPiece(page, "bee-preview");
+  const errors = await openPiece(page, "bee-preview", true);
   await page.screenshot({ path: testInfo.outputPath("bee-preview.png") });
   const open = await pixel(page.getByRole("img", { name: "Bee classic" }), 60 + 8, 0.58 * 120 + 8);
   const locked = await pixel(page.getByRole("img", { name: "Bee locked" }), 60 + 8, 0.58 * 120 + 8);
@@ -201,12 +212,12 @@ test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, 
   const frames = new Set<string>();
   for (let i = 0; i < 6 && frames.size < 2; i++) {
     frames.add(await snapshot(bee));
-    await page.waitForTimeout(37);
+    await page.clock.runFor(37);
   }
   expect(frames.size).toBeGreaterThan(1);
   const lockedBee = page.getByRole("img", { name: "Bee locked" });
   const lockedBefore = await snapshot(lockedBee);
-  await page.waitForTimeout(200);
+  await page.clock.runFor(200);
   expect(await snapshot(lockedBee)).toBe(lockedBefore);
   expect(errors).toEqual([]);
 });
