@@ -121,11 +121,14 @@ test("pause, resume, restart and quit follow the rules of lives", async ({ page 
   await tapLast(page, 1);
   await page.getByRole("button", { name: "Pause" }).click();
   await paused.getByRole("button", { name: "Quit level" }).click();
-  await page.getByRole("dialog", { name: "Quit?" }).getByRole("button", { name: "Keep playing" }).click();
+  const quitAsk = page.getByRole("dialog", { name: "Quit?" });
+  await quitAsk.getByRole("button", { name: "Keep playing" }).click();
+  // Gone before the next ask opens: a closing popup is still on the page for its exit.
+  await expect(quitAsk).toHaveCount(0);
   await expect(paused).toBeVisible();
   expect(await storedSave(page)).toMatchObject({ lives: 2 });
   await paused.getByRole("button", { name: "Quit level" }).click();
-  await page.getByRole("dialog", { name: "Quit?" }).getByRole("button", { name: "Quit" }).click();
+  await quitAsk.getByRole("button", { name: "Quit" }).click();
   await expect(page.getByRole("button", { name: `Play level ${jamLevel}` })).toBeVisible();
   expect(await storedSave(page)).toMatchObject({ lives: 1, levelInProgress: null });
   expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["restart", "quit"]);
