@@ -346,8 +346,8 @@ test.describe("through the hub", () => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Play level 12" })).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => music(page)).toBe("meadow_theme");
-    // Bea bobs on the meadow.
-    expect(await moving(page)).not.toEqual([]);
+    // Bea bobs on the meadow (a loaded machine may paint no frame in one look's third of a second).
+    await expect.poll(() => moving(page)).not.toEqual([]);
 
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(settings(page)).toBeVisible();
