@@ -67,10 +67,9 @@ test("level 1 in mid-play with bees out, then won with the mural cleared", async
 
   await playOut(page);
   await expect(page.getByTestId("phase")).toHaveText("won", { timeout: 30_000 });
-  // The last pops and sparkles fade within half a second.
-  await page.waitForTimeout(500);
+  // The last pops and sparkles fade: waited for, since this board runs on wall time.
   expect(before).toBeGreaterThan(1000);
-  expect(await pixelsNear(page, face)).toBe(0);
+  await expect.poll(() => pixelsNear(page, face)).toBe(0);
   await page.screenshot({ path: `test-results/painted-${name}-won.png` });
 });
 
