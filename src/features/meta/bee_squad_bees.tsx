@@ -29,20 +29,10 @@ import {
   plainEdge,
   SquadCard,
   Switcher,
+  tabScroll,
   useRunOnMount,
 } from "./bee_squad_parts";
 import { MaxExtentGrid } from "./max_extent_grid";
-
-const scroll: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "scroll",
-  overscrollBehavior: "contain",
-  padding: "10px 14px 0",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
 
 export function BeesTab() {
   const app = AppScope.of();
@@ -57,7 +47,7 @@ export function BeesTab() {
     void showCardsWon({ app, nav, isShown }, [id]);
   };
   return (
-    <div style={scroll}>
+    <div style={tabScroll}>
       <HeroCard skin={BeeSkin.byId(app.save.skin)} />
       <SquadCard style={{ display: "flex", flexDirection: "column", gap: 8 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>

@@ -1,5 +1,6 @@
-// Small pieces the Bee Squad tabs share: the cream card, the pill, the equipped check badge, the
-// tile backgrounds by state, and a switcher that animates one child out and the next one in.
+// Small pieces the Bee Squad tabs share: the scrolling column, the cream card, the pill, the
+// equipped check badge, the tile backgrounds by state, and a switcher that animates one child out
+// and the next one in.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppText } from "../../core/theme/app_text";
 import type { AnimationController } from "../../toolkit/animation";
@@ -10,6 +11,18 @@ import { Glyph } from "../../ui/icons";
 
 export const brown = 0xff4a2f1d;
 export const brownCss = argbToCss(brown);
+
+/** The scrolling column under each tab's header. */
+export const tabScroll: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "scroll",
+  overscrollBehavior: "contain",
+  padding: "10px 14px 0",
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};
 
 /** The Bee Squad's own card: a cream box with a dark outline. */
 export function SquadCard({ children, style }: { children?: ReactNode; style?: CSSProperties }) {

@@ -15,26 +15,15 @@ import { ButtonTone, GameButton } from "../../ui/game_button";
 import { CoinIcon } from "../../ui/icons";
 import { showNeedCoins } from "../../ui/need_coins";
 import { RewardArt, showRewardCelebration } from "../../ui/reward_celebration";
-import { CheckBadge, equippedLook, Pill, plainEdge } from "./bee_squad_parts";
+import { CheckBadge, equippedLook, Pill, plainEdge, tabScroll } from "./bee_squad_parts";
 import { MaxExtentGrid } from "./max_extent_grid";
 
 export const trailTotal = BeeTrail.all.length;
 export const boardTotal = BoardTheme.all.length;
 
-const scroll: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "scroll",
-  overscrollBehavior: "contain",
-  padding: "10px 14px 0",
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
-
 function StyleGrid({ hint, children }: { hint: string; children: ReactNode }) {
   return (
-    <div style={scroll}>
+    <div style={tabScroll}>
       <p
         style={{
           ...AppText.heading(14, 0xff7a5236),
