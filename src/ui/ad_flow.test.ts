@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AdPlacement } from "../core/services/ads_service";
 import type { BannerAd, BannerListener, BannerSize } from "../platform/ads";
-import { ManualTimers } from "../platform/audio";
+import { ManualTimers } from "../platform/timers";
 import { type BannerAds, BannerSlot, type RewardedAds, watchRewarded, wholeAdText } from "./ad_flow";
 
 function deferred<T>() {

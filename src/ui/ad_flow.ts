@@ -4,7 +4,7 @@
 import type { AdPlacement } from "../core/services/ads_service";
 import { bannerRetryMs } from "../core/services/ads_service";
 import type { BannerAd, BannerListener, BannerSize } from "../platform/ads";
-import type { Timers } from "../platform/audio";
+import type { Timers } from "../platform/timers";
 import { debugPrint } from "../toolkit/debug";
 
 export const wholeAdText = "Watch the whole ad to get the reward";

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { type AdPlacement, AdsService } from "../core/services/ads_service";
 import { AppText } from "../core/theme/app_text";
-import { systemTimers } from "../platform/audio";
+import { systemTimers } from "../platform/timers";
 import { useIsShown } from "../toolkit/navigator";
 import { FitText } from "../toolkit/widgets/fit_text";
 import { BannerSlot, watchRewarded } from "./ad_flow";

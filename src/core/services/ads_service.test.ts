@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeAdsSdk, type FakeRewardedAd } from "../../platform/ads";
-import { ManualTimers } from "../../platform/audio";
+import { ManualTimers } from "../../platform/timers";
 import { captureDebug } from "../../toolkit/debug";
 import {
   AdPlacement,

@@ -12,8 +12,8 @@ import {
   type RewardedAd,
 } from "../../platform/ads";
 import { createBrowserAds } from "../../platform/ads_browser";
-import { systemTimers, type Timers } from "../../platform/audio";
 import { isOnline } from "../../platform/system";
+import { systemTimers, type Timers } from "../../platform/timers";
 import { type Clock, systemClock } from "../../toolkit/clock";
 import { debugPrint, errorText } from "../../toolkit/debug";
 import { ChangeNotifier } from "../../toolkit/notifier";

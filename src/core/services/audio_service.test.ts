@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppLifecycleState, FakeAudioPlatform, ManualTimers } from "../../platform/audio";
+import { AppLifecycleState, FakeAudioPlatform } from "../../platform/audio";
+import { ManualTimers } from "../../platform/timers";
 import { captureDebug } from "../../toolkit/debug";
 import { AudioService, type SfxVoice, SOUND_IDS, TWO_VOICE_IDS } from "./audio_service";
 

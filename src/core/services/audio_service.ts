@@ -5,11 +5,10 @@ import {
   AppLifecycleState,
   type AudioPlatform,
   type EffectPlayer,
-  systemTimers,
-  type Timers,
   WebAudioPlatform,
 } from "../../platform/audio";
 import { exposeToTests, testLog } from "../../platform/test_bridge";
+import { systemTimers, type Timers } from "../../platform/timers";
 import { type Clock, systemClock } from "../../toolkit/clock";
 import { debugPrint } from "../../toolkit/debug";
 
