@@ -185,12 +185,6 @@ export interface StrokeTextInputs {
   bottom: number;
 }
 
-/** The box of an outlined word: its text width plus room for the strokes, one line high. */
-export function strokeTextBox(ctx: CanvasRenderingContext2D, inputs: StrokeTextInputs): BoxSize {
-  setFont(ctx, inputs.size);
-  return { width: Math.ceil(ctx.measureText(inputs.text).width + 0.04 * inputs.size), height: inputs.size };
-}
-
 function setFont(ctx: CanvasRenderingContext2D, size: number): void {
   ctx.font = `${size}px ${logoFont}`;
   (ctx as { letterSpacing?: string }).letterSpacing = `${0.04 * size}px`;
