@@ -10,12 +10,10 @@
 // frame on the main thread, which no phone does: one extra row shows that case for the record.
 // Software GL composites each 1170×2532 frame slowly, so a run takes minutes; BENCH_FRAMES sets
 // the frames per scene (200 by default) and BENCH_ONLY=typical or worst skips the other scene.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/browser";
 import type { BenchRun, BenchScene } from "../src/features/gameplay/harness/bench_scenes";
+import { type Percentiles, percentiles, phoneContext, withServedBuild } from "./bench_served";
 
 const frames = Number(process.env.BENCH_FRAMES ?? 200);
 const only = process.env.BENCH_ONLY;
@@ -28,24 +26,15 @@ const gpuCanvas = [
   "--ignore-gpu-blocklist",
 ];
 
-interface Figures {
-  p50: number;
-  p95: number;
+interface Figures extends Percentiles {
   beesOut: number;
   pictures: number;
   repaints: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
-
 function figures(run: BenchRun): Figures {
-  const sorted = [...run.frames].sort((a, b) => a - b);
   return {
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
+    ...percentiles(run.frames),
     beesOut: run.beesOut,
     pictures: run.pictures,
     repaints: run.repaints,
@@ -62,12 +51,7 @@ async function inBrowser(
 ): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -107,44 +91,25 @@ function print(rows: [string, Figures, Figures][]): void {
 }
 
 async function main(): Promise<void> {
-  // Under node_modules, which git ignores, whatever the machine's temporary folder is.
-  const cache = join(process.cwd(), "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const outDir = mkdtempSync(join(cache, "tandrel-bench-"));
   const rows: [string, Figures, Figures][] = [];
-  try {
-    await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      mode: "test",
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error("the preview server gave no address");
-    try {
-      await inBrowser(base, [...quiet, ...gpuCanvas], async (measure, throttle) => {
-        for (const rate of [1, 4]) {
-          await throttle(rate);
-          const reference = figures(await measure("reference", frames));
-          const scenes: BenchScene[] = rate === 1 ? ["typical", "worst"] : ["worst"];
-          for (const scene of scenes.filter((s) => !only || s === only)) {
-            const name = rate === 1 ? scene : `${scene}, CPU ${rate}× slower`;
-            rows.push([name, figures(await measure(scene, frames)), reference]);
-          }
-        }
-      });
-      await inBrowser(base, [...quiet, "--disable-gpu"], async (measure) => {
+  await withServedBuild("test", "tandrel-bench-", async (base) => {
+    await inBrowser(base, [...quiet, ...gpuCanvas], async (measure, throttle) => {
+      for (const rate of [1, 4]) {
+        await throttle(rate);
         const reference = figures(await measure("reference", frames));
-        rows.push(["worst, CPU raster", figures(await measure("worst", frames)), reference]);
-      });
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-    print(rows);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+        const scenes: BenchScene[] = rate === 1 ? ["typical", "worst"] : ["worst"];
+        for (const scene of scenes.filter((s) => !only || s === only)) {
+          const name = rate === 1 ? scene : `${scene}, CPU ${rate}× slower`;
+          rows.push([name, figures(await measure(scene, frames)), reference]);
+        }
+      }
+    });
+    await inBrowser(base, [...quiet, "--disable-gpu"], async (measure) => {
+      const reference = figures(await measure("reference", frames));
+      rows.push(["worst, CPU raster", figures(await measure("worst", frames)), reference]);
+    });
+  });
+  print(rows);
 }
 
 main().catch((e: unknown) => {

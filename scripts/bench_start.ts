@@ -5,12 +5,12 @@
 // files (the first screen's scripts and styles, every level, every sound, decoded) and does
 // nothing else. Prints the medians, their ratio, and the gzip size of the JavaScript the first
 // screen loaded (at most 250 KB). BENCH_RUNS sets the runs of each page (5 by default).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/browser";
+import { phoneContext, withServedBuild } from "./bench_served";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const jsBudget = 250 * 1024;
@@ -46,83 +46,68 @@ interface AppRun {
 }
 
 async function main(): Promise<void> {
-  const cache = join(process.cwd(), "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const outDir = mkdtempSync(join(cache, "tandrel-start-"));
-  try {
-    await build({ mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    writeFileSync(join(outDir, "bench_plain.html"), plainPage);
-    const server = await preview({
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error("the preview server gave no address");
-    const browser = await chromium.launch({ executablePath: findChromium(), args });
-    const open = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      // Room for every file in the resource timings (the default keeps 250).
-      await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
-      return { context, page: await context.newPage() };
-    };
-    try {
-      const app: AppRun[] = [];
-      const plain: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const a = await open();
-        await a.page.goto(base);
-        const ms = await markTime(a.page, "tandrel-loaded");
-        const entries = await a.page.evaluate(
-          (at) =>
-            performance
-              .getEntriesByType("resource")
-              .filter((e) => e.startTime <= at)
-              .map((e) => new URL(e.name).pathname),
-          ms,
-        );
-        const code = entries.filter((p) => p.endsWith(".js") || p.endsWith(".css"));
-        app.push({ ms, code, assets: entries.filter((p) => !code.includes(p)) });
-        await a.context.close();
+  const addPlainPage = (outDir: string) => writeFileSync(join(outDir, "bench_plain.html"), plainPage);
+  await withServedBuild(
+    "production",
+    "tandrel-start-",
+    async (base, outDir) => {
+      const browser = await chromium.launch({ executablePath: findChromium(), args });
+      const open = async () => {
+        const context = await browser.newContext(phoneContext);
+        // Room for every file in the resource timings (the default keeps 250).
+        await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+        return { context, page: await context.newPage() };
+      };
+      try {
+        const app: AppRun[] = [];
+        const plain: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const a = await open();
+          await a.page.goto(base);
+          const ms = await markTime(a.page, "tandrel-loaded");
+          const entries = await a.page.evaluate(
+            (at) =>
+              performance
+                .getEntriesByType("resource")
+                .filter((e) => e.startTime <= at)
+                .map((e) => new URL(e.name).pathname),
+            ms,
+          );
+          const code = entries.filter((p) => p.endsWith(".js") || p.endsWith(".css"));
+          app.push({ ms, code, assets: entries.filter((p) => !code.includes(p)) });
+          await a.context.close();
 
-        const files = [...new Set([...app[0].code, ...app[0].assets])];
-        const p = await open();
-        await p.page.goto(
-          `${new URL("bench_plain.html", base).href}#${encodeURIComponent(JSON.stringify(files))}`,
+          const files = [...new Set([...app[0].code, ...app[0].assets])];
+          const p = await open();
+          await p.page.goto(
+            `${new URL("bench_plain.html", base).href}#${encodeURIComponent(JSON.stringify(files))}`,
+          );
+          plain.push(await markTime(p.page, "plain-loaded"));
+          await p.context.close();
+        }
+        const js = app[0].code.filter((p) => p.endsWith(".js"));
+        const gz = js.reduce((sum, p) => sum + gzipSync(readFileSync(join(outDir, p))).length, 0);
+        const appMs = median(app.map((r) => r.ms));
+        const plainMs = median(plain);
+        console.log(`start-up, median of ${runs} (production build, headless Chromium, empty store)`);
+        console.log(`  app, navigation to everything loaded: ${appMs.toFixed(0)} ms`);
+        console.log(
+          `  plain page, same ${app[0].code.length + app[0].assets.length} files: ${plainMs.toFixed(0)} ms`,
         );
-        plain.push(await markTime(p.page, "plain-loaded"));
-        await p.context.close();
+        console.log(`  ratio app / plain: ${(appMs / plainMs).toFixed(2)}`);
+        console.log(
+          `  first-screen JavaScript: ${js.length} files, ${(gz / 1024).toFixed(1)} KB gzip (budget 250 KB)`,
+        );
+        if (gz > jsBudget) {
+          console.error("first-screen JavaScript is over its budget");
+          process.exitCode = 1;
+        }
+      } finally {
+        await browser.close();
       }
-      const js = app[0].code.filter((p) => p.endsWith(".js"));
-      const gz = js.reduce((sum, p) => sum + gzipSync(readFileSync(join(outDir, p))).length, 0);
-      const appMs = median(app.map((r) => r.ms));
-      const plainMs = median(plain);
-      console.log(`start-up, median of ${runs} (production build, headless Chromium, empty store)`);
-      console.log(`  app, navigation to everything loaded: ${appMs.toFixed(0)} ms`);
-      console.log(
-        `  plain page, same ${app[0].code.length + app[0].assets.length} files: ${plainMs.toFixed(0)} ms`,
-      );
-      console.log(`  ratio app / plain: ${(appMs / plainMs).toFixed(2)}`);
-      console.log(
-        `  first-screen JavaScript: ${js.length} files, ${(gz / 1024).toFixed(1)} KB gzip (budget 250 KB)`,
-      );
-      if (gz > jsBudget) {
-        console.error("first-screen JavaScript is over its budget");
-        process.exitCode = 1;
-      }
-    } finally {
-      await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    },
+    addPlainPage,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -5,11 +5,9 @@
 // layout, paint and commit it causes on the main thread count with its script. Prints p50 and p95
 // in milliseconds and their ratio to the board benchmark's fixed reference frame, measured in the
 // same browser. Timing never fails the run. BENCH_FRAMES sets the frames per scene (300 by default).
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/browser";
+import { type Percentiles as Figures, percentiles, phoneContext, withServedBuild } from "./bench_served";
 
 const frames = Number(process.env.BENCH_FRAMES ?? 300);
 /** Gallery piece and scene name of every screen scene; the target is p95 at 4× slower CPU. */
@@ -27,48 +25,18 @@ const flags = [
   "--ignore-gpu-blocklist",
 ];
 
-interface Figures {
-  p50: number;
-  p95: number;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
-
-function figures(run: { frames: number[] }): Figures {
-  const sorted = [...run.frames].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
-}
+const figures = (run: { frames: number[] }): Figures => percentiles(run.frames);
 
 const measure = (page: Page, scene: string, n: number) =>
   page.evaluate(([s, count]) => window.uiBench!.run(s as string, count as number), [scene, n] as const);
 
 async function main(): Promise<void> {
-  const cache = join(process.cwd(), "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const outDir = mkdtempSync(join(cache, "tandrel-bench-ui-"));
   const rows: [string, Figures, Figures, number | undefined][] = [];
-  try {
-    await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      mode: "test",
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error("the preview server gave no address");
+  await withServedBuild("test", "tandrel-bench-ui-", async (base) => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
     try {
       for (const { piece, scene, target } of scenes) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-        });
+        const context = await browser.newContext(phoneContext);
         const page = await context.newPage();
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));
@@ -96,20 +64,17 @@ async function main(): Promise<void> {
       }
     } finally {
       await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
-    console.log(`bench_ui: main-thread work per frame, ${frames} frames per scene, 390×844 at scale 3`);
-    for (const [name, f, ref, target] of rows) {
-      const verdict =
-        target === undefined ? "" : `  (target p95 < ${target} ms: ${f.p95 < target ? "met" : "MISSED"})`;
-      console.log(`  ${name.padEnd(28)} p50 ${f.p50.toFixed(2)} ms  p95 ${f.p95.toFixed(2)} ms${verdict}`);
-      console.log(
-        `  ${"".padEnd(28)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95 ` +
-          `(reference ${ref.p50.toFixed(2)} / ${ref.p95.toFixed(2)} ms)`,
-      );
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+  });
+  console.log(`bench_ui: main-thread work per frame, ${frames} frames per scene, 390×844 at scale 3`);
+  for (const [name, f, ref, target] of rows) {
+    const verdict =
+      target === undefined ? "" : `  (target p95 < ${target} ms: ${f.p95 < target ? "met" : "MISSED"})`;
+    console.log(`  ${name.padEnd(28)} p50 ${f.p50.toFixed(2)} ms  p95 ${f.p95.toFixed(2)} ms${verdict}`);
+    console.log(
+      `  ${"".padEnd(28)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95 ` +
+        `(reference ${ref.p50.toFixed(2)} / ${ref.p95.toFixed(2)} ms)`,
+    );
   }
 }
 
