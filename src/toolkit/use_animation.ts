@@ -1,22 +1,15 @@
-// Hooks that own animation controllers. A controller is made once per mount and disposed on
-// unmount; React StrictMode's test unmount-and-remount keeps the same controller (its dispose is
-// put off to a microtask and called off when the component mounts again).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+// Hooks that own animation controllers. A controller is made once per mount, stopped on unmount
+// and disposed when the component leaves for good (StrictMode's test remount keeps it).
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AnimationController, type AnimationControllerOptions } from "./animation";
+import { useDisposeOnLeave } from "./use_dispose";
 
 export function useAnimationController(options: AnimationControllerOptions): AnimationController {
   const [controller] = useState(() => new AnimationController(options));
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      controller.stop();
-      queueMicrotask(() => {
-        if (!mounted.current) controller.dispose();
-      });
-    };
-  }, [controller]);
+  useDisposeOnLeave(
+    () => controller.dispose(),
+    () => controller.stop(),
+  );
   return controller;
 }
 

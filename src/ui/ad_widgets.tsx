@@ -13,6 +13,7 @@ import { type AdPlacement, AdsService } from "../core/services/ads_service";
 import { AppText } from "../core/theme/app_text";
 import { systemTimers } from "../platform/timers";
 import { useIsShown } from "../toolkit/navigator";
+import { useDisposeOnLeave } from "../toolkit/use_dispose";
 import { FitText } from "../toolkit/widgets/fit_text";
 import { BannerSlot, watchRewarded } from "./ad_flow";
 import { type ButtonTone, GameButton } from "./game_button";
@@ -116,17 +117,7 @@ export function BannerAdSlot() {
   const host = useRef<HTMLDivElement>(null);
   const width = useWidth();
 
-  // Disposed when the strip leaves for good; StrictMode's test remount calls the disposal off.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) slot.dispose();
-      });
-    };
-  }, [slot]);
+  useDisposeOnLeave(() => slot.dispose());
   // First when inserted, then on every width change and every notification of the service.
   useEffect(() => {
     slot.update(width);

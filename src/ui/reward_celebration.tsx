@@ -26,6 +26,7 @@ import type { Navigator } from "../toolkit/navigator";
 import { prefersReducedMotion } from "../toolkit/reduced_motion";
 import { Transitions } from "../toolkit/route_stack";
 import type { Listenable } from "../toolkit/use_animation";
+import { useDisposeOnLeave } from "../toolkit/use_dispose";
 import { FitText } from "../toolkit/widgets/fit_text";
 import { CelebrationArt } from "./celebration_art";
 import { CelebrationController } from "./celebration_controller";
@@ -350,22 +351,14 @@ export function Celebration(props: CelebrationProps) {
   const counterText = useRef<HTMLSpanElement>(null);
   const button = useRef<HTMLDivElement>(null);
 
-  // Started once; under StrictMode's test unmount and remount the same show goes on, so the
-  // disposal waits a microtask and is called off by the remount.
-  const mounted = useRef(false);
+  // Started once; under StrictMode's test unmount and remount the same show goes on.
+  useDisposeOnLeave(() => {
+    ticker.dispose();
+    show.dispose();
+  });
   useEffect(() => {
-    mounted.current = true;
     show.start();
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) {
-          ticker.dispose();
-          show.dispose();
-        }
-      });
-    };
-  }, [show, ticker]);
+  }, [show]);
 
   useLayoutEffect(() => {
     let shownCount = Number.NaN;
