@@ -1,7 +1,7 @@
 // The level screen's panels on real levels: the jam panel with its coin and video continues, the
 // failure panel with a streak saved by a video, and pause, resume, restart and quit with the
 // rules of lives.
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   allSeen,
   closeCelebration,
@@ -15,6 +15,25 @@ import {
   tapLast,
   watchWholeAd,
 } from "./play_steps";
+
+/** The share of the element's on-screen pixels that are plainly red (a red title plate shows). */
+async function redShare(page: Page, el: Locator): Promise<number> {
+  const png = (await page.screenshot({ clip: (await el.boundingBox())! })).toString("base64");
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let red = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 170 && px[i + 1] < 110 && px[i + 2] < 120) red++;
+    return red / (px.length / 4);
+  }, png);
+}
 
 // Level 18, tapped from the last column, fills the Dock with buried colours after five pods;
 // one more Dock cell lets it play on.
@@ -101,6 +120,27 @@ test("pause, resume, restart and quit follow the rules of lives", async ({ page 
   expect(await phase(page)).toBe("paused");
   await expect(paused.getByRole("switch")).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath("paused.png") });
+
+  // The compact settings save at once; Help opens the rules over the panel and the board stays paused.
+  const settings = async () => (await storedSave(page)).settings as Record<string, unknown>;
+  expect(await settings()).toMatchObject({ music: true, sfx: true, haptics: true });
+  await paused.getByRole("switch", { name: "Music" }).click();
+  await expect(paused.getByRole("switch", { name: "Music" })).toHaveAttribute("aria-checked", "false");
+  await expect.poll(settings).toMatchObject({ music: false, sfx: true, haptics: true });
+  await paused.getByRole("switch", { name: "Haptics" }).click();
+  await expect.poll(settings).toMatchObject({ music: false, sfx: true, haptics: false });
+  await paused.getByRole("button", { name: "Help" }).click();
+  const rules = page.getByRole("dialog", { name: "How to Play" });
+  await expect(rules).toBeVisible();
+  await page.clock.runFor(500);
+  await page.screenshot({ path: testInfo.outputPath("paused-help.png") });
+  await rules.getByRole("button", { name: "Close" }).click();
+  await expect(rules).toHaveCount(0);
+  await expect(paused).toBeVisible();
+  expect(await phase(page)).toBe("paused");
+  await paused.getByRole("switch", { name: "Music" }).click();
+  await expect.poll(settings).toMatchObject({ music: true, haptics: false });
+
   await paused.getByRole("button", { name: "Resume" }).click();
   await expect.poll(() => phase(page)).toBe("playing");
   await expect(paused).toHaveCount(0);
@@ -110,7 +150,10 @@ test("pause, resume, restart and quit follow the rules of lives", async ({ page 
   await paused.getByRole("button", { name: "Restart" }).click();
   const ask = page.getByRole("dialog", { name: "Restart?" });
   await expect(ask.getByText("You will lose 1 life.")).toBeVisible();
+  await page.clock.runFor(500);
   await page.screenshot({ path: testInfo.outputPath("restart-ask.png") });
+  // The question is drawn over the pause panel, not under it: its red title plate shows.
+  expect(await redShare(page, ask.getByRole("heading", { name: "Restart?" }))).toBeGreaterThan(0.3);
   await ask.getByRole("button", { name: "Restart" }).click();
   await expect.poll(() => phase(page)).toBe("playing");
   expect(await counters(page)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });

@@ -221,6 +221,8 @@ const RouteLayer = memo(function RouteLayer({
           position: "absolute",
           inset: 0,
           overflow: "hidden",
+          // Its own stacking context: nothing a page raises can rise above the popups over it.
+          isolation: "isolate",
           transformOrigin: "50% 50%",
           visibility: hidden ? "hidden" : undefined,
         }}
