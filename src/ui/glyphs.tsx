@@ -197,19 +197,8 @@ const GLYPHS = {
       <circle cx="12" cy="19.5" r="1.8" fill="currentColor" />
     </>
   ),
-  brokenHeart: (
-    <>
-      {fill(HEART)}
-      <path
-        d="M12 6.8 10.2 10.6l3 2.2-2 4.2"
-        fill="none"
-        stroke="#fff"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </>
-  ),
+  // The crack is a hole, so it shows on a heart of any one colour.
+  brokenHeart: fill(`${HEART}M11.3 7.6 9.3 10.6 12.2 12.9 10.4 17.2h1.5l2.2-4.5-2.9-2.2 1.5-2.9Z`, "evenodd"),
   heart: fill(HEART),
   pointingHand: fill(
     "M9.5 3.2c1 0 1.8.8 1.8 1.8v5.3l.9-.2c.5-.5 1.3-.7 2-.4.5-.5 1.3-.7 2-.4.5-.5 1.4-.6 2.1-.2.7.4 1.2 1.1 1.2 1.9v4.6c0 3.4-2.6 6.2-6 6.2h-1.6c-1.8 0-3.4-.9-4.4-2.4l-3.1-4.7c-.5-.8-.3-1.8.5-2.3.7-.5 1.7-.3 2.2.4l.9 1.3V5c0-1 .8-1.8 1.8-1.8Z",
@@ -252,13 +241,10 @@ const GLYPHS = {
       {stroke("M5.6 6H3.5v1.2A3.8 3.8 0 0 0 6.8 11M18.4 6h2.1v1.2a3.8 3.8 0 0 1-3.3 3.8", 1.8)}
     </>
   ),
-  flower: (
-    <>
-      {fill(
-        "M12 2.8a3.3 3.3 0 0 1 3.3 3.3l-.1.7.6-.3a3.3 3.3 0 1 1 2.6 6.1 3.3 3.3 0 1 1-2.6 6.1l-.6-.3.1.7a3.3 3.3 0 1 1-6.6 0l.1-.7-.6.3a3.3 3.3 0 1 1-2.6-6.1 3.3 3.3 0 1 1 2.6-6.1l.6.3-.1-.7A3.3 3.3 0 0 1 12 2.8Z",
-      )}
-      <circle cx="12" cy="12.6" r="2.8" fill="#fff" fillOpacity={0.6} />
-    </>
+  // The centre is set apart by a ring cut out of the petals, so it reads in any one colour.
+  flower: fill(
+    `M12 2.8a3.3 3.3 0 0 1 3.3 3.3l-.1.7.6-.3a3.3 3.3 0 1 1 2.6 6.1 3.3 3.3 0 1 1-2.6 6.1l-.6-.3.1.7a3.3 3.3 0 1 1-6.6 0l.1-.7-.6.3a3.3 3.3 0 1 1-2.6-6.1 3.3 3.3 0 1 1 2.6-6.1l.6.3-.1-.7A3.3 3.3 0 0 1 12 2.8Z${dot(12, 12.6, 2.8)}${dot(12, 12.6, 1.8)}`,
+    "evenodd",
   ),
   bud: fill("M12 3c3 2.2 5 5.5 5 9a5 5 0 0 1-10 0c0-3.5 2-6.8 5-9ZM11.2 17h1.6v4.5h-1.6Z"),
   fence: (
