@@ -39,7 +39,8 @@ test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and gard
 
   const daily = page.getByRole("dialog", { name: "Daily Honey" });
   await expect(daily).toBeVisible({ timeout: 20_000 });
-  await daily.getByRole("button", { name: "Day 2" }).click();
+  // Today's card pulses for ever on this running clock, so it never holds still for a plain click.
+  await daily.getByRole("button", { name: "Day 2" }).click({ force: true });
   await closeCelebration(page, "Daily Honey!");
   expect(await stored()).toMatchObject({ coins: 175, dailyRewardDay: 3, lastDailyClaimDate: "2026-06-03" });
   await daily.getByRole("button", { name: "Great!" }).click();
