@@ -1,7 +1,7 @@
 // Steps for the browser tests of the event flows on the gallery page's "event-flows" piece: a
 // seeded save, a running clock (the board needs its frames), the stored save and the board.
 import { expect, type Page } from "@playwright/test";
-import { phase, tapLast } from "./play_steps";
+import { boardReady, phase, playOut } from "./board_steps";
 
 /** Wednesday 3 June 2026, 10:00 UTC. */
 export const launch = new Date("2026-06-03T10:00:00Z");
@@ -60,12 +60,8 @@ export const events = (page: Page, name: string) =>
 
 /** Waits for the board, then taps until the level is won. */
 export async function winLevel(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window.__tandrel as { board?: { ready: boolean } | null } | undefined)?.board?.ready === true,
-    null,
-    { timeout: 20_000 },
-  );
-  await tapLast(page, 80, "first");
+  await boardReady(page);
+  await playOut(page, 80, "first");
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
 }
 

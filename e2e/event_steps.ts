@@ -1,6 +1,7 @@
 // Steps for the browser tests of the events tab and its pages: the real app on Playwright's
 // clock, over a save seeded under "tandrel_save" and the simulated ads' knobs.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { boardReady, phase, playOut } from "./board_steps";
 
 export const saveKey = "tandrel_save";
 
@@ -74,35 +75,6 @@ export async function back(page: Page): Promise<void> {
   await page.clock.runFor(400);
 }
 
-interface BoardView {
-  ready: boolean;
-  phase: string;
-  pods(): { id: number; x: number; y: number; place: string }[];
-  tappable(): { column: number; podId: number }[];
-}
-type Bridge = { board?: BoardView | null } | undefined;
-
-const phase = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
-
-async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
-  let last = { x: Number.NaN, y: Number.NaN };
-  for (;;) {
-    const at = await page.evaluate((podId) => {
-      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
-      return { x: pod.x, y: pod.y };
-    }, id);
-    if (at.x === last.x && at.y === last.y) return at;
-    last = at;
-    await page.waitForTimeout(60);
-  }
-}
-
-const inRack = (page: Page, id: number) =>
-  page.evaluate(
-    (podId) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === podId && p.place === "rack"),
-    id,
-  );
-
 /** Plays `level` from the hub's Play button by tapping front pods, wins it and goes Home. */
 export async function winLevel(page: Page, level: number): Promise<void> {
   await page.getByRole("button", { name: `Play level ${level}` }).click({ force: true });
@@ -110,29 +82,8 @@ export async function winLevel(page: Page, level: number): Promise<void> {
     .getByRole("dialog", { name: `Level ${level}` })
     .getByRole("button", { name: "Play" })
     .click();
-  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
-    timeout: 20_000,
-  });
-  for (let taps = 0; taps < 80 && (await phase(page)) === "playing"; ) {
-    const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
-    if (next === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    for (let tries = 0; tries < 3 && (await inRack(page, next.podId)); tries++) {
-      const at = await restingPod(page, next.podId);
-      await page.touchscreen.tap(at.x, at.y);
-      await page
-        .waitForFunction(
-          (podId) =>
-            (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== podId || p.place !== "rack"),
-          next.podId,
-          { timeout: 2_000 },
-        )
-        .catch(() => {});
-    }
-    taps++;
-  }
+  await boardReady(page);
+  await playOut(page, 80, "first");
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
   await page
     .getByRole("region", { name: `Level ${level}` })

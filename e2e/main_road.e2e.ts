@@ -1,66 +1,11 @@
 // The main road of a new player: the splash, level 1 with its tip, the win, and the hub with the
 // coins and the next level; a returning player starts on the hub; the hub's back action.
 import { expect, type Page, test } from "@playwright/test";
+import { type Bridge, phase, playOut } from "./board_steps";
 
 const saveKey = "tandrel_save";
 const launch = new Date("2026-06-03T10:00:00Z");
 
-interface BoardView {
-  ready: boolean;
-  phase: string;
-  pods(): { id: number; x: number; y: number; place: string }[];
-  tappable(): { column: number; podId: number }[];
-  cellsLeft(): number;
-}
-
-type Bridge = { board?: BoardView | null } | undefined;
-
-const board = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
-
-async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
-  let last = { x: Number.NaN, y: Number.NaN };
-  for (;;) {
-    const at = await page.evaluate((podId) => {
-      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
-      return { x: pod.x, y: pod.y };
-    }, id);
-    if (at.x === last.x && at.y === last.y) return at;
-    last = at;
-    await page.waitForTimeout(60);
-  }
-}
-
-const inRack = (page: Page, id: number) =>
-  page.evaluate(
-    (podId) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === podId && p.place === "rack"),
-    id,
-  );
-
-/** Taps front pods through the bridge's page positions until the board leaves play. */
-async function playOut(page: Page): Promise<void> {
-  for (let taps = 0; taps < 60 && (await board(page)) === "playing"; ) {
-    const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
-    if (next === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    for (let tries = 0; tries < 3 && (await inRack(page, next.podId)); tries++) {
-      const at = await restingPod(page, next.podId);
-      await page.touchscreen.tap(at.x, at.y);
-      await page
-        .waitForFunction(
-          (podId) =>
-            (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== podId || p.place !== "rack"),
-          next.podId,
-          { timeout: 2_000 },
-        )
-        .catch(() => {});
-    }
-    taps++;
-  }
-}
-
-/** No consent form: the ads stand-in runs as where none is required. */
 const noConsent = () => {
   (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: { consent: "notRequired" } };
 };
@@ -104,8 +49,8 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("level1-tip.png") });
 
-  await playOut(page);
-  await expect.poll(() => board(page), { timeout: 20_000 }).toBe("won");
+  await playOut(page, 60);
+  await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
   const victory = page.getByRole("region", { name: "Level 1" });
   await expect(victory).toBeVisible();
   await expect(victory.getByTestId("coins-won")).toHaveText("+30");
@@ -194,7 +139,7 @@ test("Play opens the start popup of the level it names; the level's pause panel 
   await start.getByRole("button", { name: "Play" }).click();
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
   await page.getByRole("button", { name: "Pause" }).click();
-  await expect.poll(() => board(page)).toBe("paused");
+  await expect.poll(() => phase(page)).toBe("paused");
   await page.screenshot({ path: testInfo.outputPath("paused.png") });
   await page.getByRole("button", { name: "Quit level" }).click();
   await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible();
@@ -226,7 +171,7 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
     await expect(async () => {
       if ((await gotIt.count()) > 0) await gotIt.click({ timeout: 2_000 });
       await page.getByRole("button", { name: "Pause" }).click({ timeout: 2_000 });
-      expect(await board(page)).toBe("paused");
+      expect(await phase(page)).toBe("paused");
     }).toPass({ timeout: 15_000 });
     await page.getByRole("button", { name: "Quit level" }).click();
   };

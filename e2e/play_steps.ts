@@ -1,26 +1,12 @@
 // Steps for the browser tests of the level screen: a seeded save, the hub's Play and the start
 // popup, taps on the board through the test bridge, and reads of sounds, events and the save.
 import { expect, type Page } from "@playwright/test";
+import { type Bridge, boardReady, phase, playOut, restingPod, tapPod } from "./board_steps";
+
+export { phase, restingPod, tapPod };
 
 export const saveKey = "tandrel_save";
 export const launch = new Date("2026-06-03T10:00:00Z");
-
-interface BoardView {
-  ready: boolean;
-  phase: string;
-  busy: boolean;
-  pods(): { id: number; x: number; y: number; place: string; depth: number; visible: boolean }[];
-  tappable(): { column: number; podId: number }[];
-  counters(): { taps: number; boostersUsed: number; continues: number };
-}
-
-type Bridge =
-  | {
-      board?: BoardView | null;
-      sounds?: string[];
-      analytics?: { events: { name: string; params: Record<string, unknown> }[] };
-    }
-  | undefined;
 
 /** Every booster card and mechanic card already seen: no introduction in the way. */
 export const allSeen = [
@@ -60,14 +46,11 @@ export async function openLevel(page: Page, level: number, options: LevelOptions
     .getByRole("dialog", { name: `Level ${level}` })
     .getByRole("button", { name: "Play" })
     .click();
-  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
-    timeout: 20_000,
-  });
+  await boardReady(page);
   await page.evaluate(() => document.fonts.ready);
   return errors;
 }
 
-export const phase = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
 export const counters = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)!.board!.counters());
 
 export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
@@ -84,56 +67,12 @@ export const events = (page: Page, name: string) =>
 export const storedSave = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
 
-export async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
-  let last = { x: Number.NaN, y: Number.NaN };
-  for (;;) {
-    const at = await page.evaluate((podId) => {
-      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
-      return { x: pod.x, y: pod.y };
-    }, id);
-    if (at.x === last.x && at.y === last.y) return at;
-    last = at;
-    await page.waitForTimeout(60);
-  }
-}
-
-const inRack = (page: Page, id: number) =>
-  page.evaluate(
-    (podId) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === podId && p.place === "rack"),
-    id,
-  );
-
-/** Taps one pod where the page shows it, once at rest, until it has left the rack. */
-export async function tapPod(page: Page, podId: number): Promise<void> {
-  for (let tries = 0; tries < 3 && (await inRack(page, podId)); tries++) {
-    const at = await restingPod(page, podId);
-    await page.touchscreen.tap(at.x, at.y);
-    await page
-      .waitForFunction(
-        (id) => (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== id || p.place !== "rack"),
-        podId,
-        { timeout: 2_000 },
-      )
-      .catch(() => {});
-  }
-  expect(await inRack(page, podId)).toBe(false);
-}
-
 /**
  * Taps the front pod of the last column that can fly, again and again, until the board leaves
  * play or `most` taps are done. On the levels used here that order buries the colours and jams.
  */
 export async function tapLast(page: Page, most = 40, pick: "last" | "first" = "last"): Promise<void> {
-  for (let taps = 0; taps < most && (await phase(page)) === "playing"; ) {
-    const legal = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable());
-    const next = pick === "last" ? legal[legal.length - 1] : legal[0];
-    if (!next) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    await tapPod(page, next.podId);
-    taps++;
-  }
+  await playOut(page, most, pick);
 }
 
 export async function jam(page: Page, pick: "last" | "first" = "last"): Promise<void> {

@@ -2,26 +2,12 @@
 // a boss level's Royal Chest opened and doubled by a video, Next Level (through an interstitial
 // when the pacing allows) and Home; sounds, analytics and the stored save through the test bridge.
 import { expect, type Page, test } from "@playwright/test";
+import { type Bridge, phase, playOut as tapFrontPods } from "./board_steps";
 import { openPiece } from "./ui_kit_steps";
 
 const saveKey = "tandrel_save";
 const launch = new Date("2026-06-03T10:00:00Z");
 
-interface BoardView {
-  ready: boolean;
-  phase: string;
-  pods(): { id: number; x: number; y: number; place: string }[];
-  tappable(): { column: number; podId: number }[];
-}
-
-interface Bridge {
-  board?: BoardView | null;
-  sounds?: string[];
-  analytics?: { events: { name: string; params: Record<string, unknown> }[] };
-  ads?: { shown: string[]; showing: string | null };
-}
-
-const phase = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.board?.phase ?? null);
 const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
 const adsShown = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.ads?.shown ?? []);
 const events = (page: Page, name: string) =>
@@ -31,19 +17,6 @@ const events = (page: Page, name: string) =>
   );
 const storedSave = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
-
-async function restingPod(page: Page, id: number): Promise<{ x: number; y: number }> {
-  let last = { x: Number.NaN, y: Number.NaN };
-  for (;;) {
-    const at = await page.evaluate((podId) => {
-      const pod = (window.__tandrel as Bridge)!.board!.pods().find((p) => p.id === podId)!;
-      return { x: pod.x, y: pod.y };
-    }, id);
-    if (at.x === last.x && at.y === last.y) return at;
-    last = at;
-    await page.waitForTimeout(60);
-  }
-}
 
 /** Closes the introduction cards a level opens with. */
 async function closeIntros(page: Page): Promise<void> {
@@ -58,30 +31,7 @@ async function closeIntros(page: Page): Promise<void> {
 /** Taps the first tappable front pod until the board leaves play (these levels win so). */
 async function playOut(page: Page): Promise<void> {
   await closeIntros(page);
-  for (let taps = 0; taps < 80 && (await phase(page)) === "playing"; ) {
-    const next = await page.evaluate(() => (window.__tandrel as Bridge)!.board!.tappable()[0] ?? null);
-    if (next === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    const inRack = () =>
-      page.evaluate(
-        (id) => (window.__tandrel as Bridge)!.board!.pods().some((p) => p.id === id && p.place === "rack"),
-        next.podId,
-      );
-    for (let tries = 0; tries < 3 && (await inRack()); tries++) {
-      const at = await restingPod(page, next.podId);
-      await page.touchscreen.tap(at.x, at.y);
-      await page
-        .waitForFunction(
-          (id) => (window.__tandrel as Bridge)!.board!.pods().every((p) => p.id !== id || p.place !== "rack"),
-          next.podId,
-          { timeout: 2_000 },
-        )
-        .catch(() => {});
-    }
-    taps++;
-  }
+  await tapFrontPods(page, 80);
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
 }
 
