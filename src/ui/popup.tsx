@@ -12,7 +12,7 @@ import { overlay } from "../toolkit/overlay";
 import { useAnimationController, useAnimationListener } from "../toolkit/use_animation";
 import { FitText } from "../toolkit/widgets/fit_text";
 import { ButtonTone, inkBrown, plateColor } from "./button_tone";
-import { RoundIconButton } from "./game_button";
+import { GameButton, RoundIconButton } from "./game_button";
 
 export const popupTransitionMs = 280;
 export const popupBarrierColor = "rgba(0,0,0,0.55)";
@@ -235,4 +235,32 @@ export function showGameToast(message: string): void {
     remove?.();
   };
   remove = overlay.show(<ToastView message={message} onDone={done} />);
+}
+
+export interface Choice {
+  label: string;
+  tone: ButtonTone;
+  /** The lesser answer: a shorter button with a smaller caption. */
+  small?: boolean;
+}
+
+/** The two answers under a question: the first closes its popup with true, the second with false. */
+export function ChoiceButtons({ route, yes, no }: { route: RouteHandle<boolean>; yes: Choice; no: Choice }) {
+  const button = (choice: Choice, answer: boolean) => (
+    <GameButton
+      label={choice.label}
+      tone={choice.tone}
+      height={choice.small ? 46 : 56}
+      fontSize={choice.small ? 18 : 24}
+      expand
+      onPressed={() => route.close(answer)}
+    />
+  );
+  return (
+    <>
+      {button(yes, true)}
+      <div style={{ height: 10 }} />
+      {button(no, false)}
+    </>
+  );
 }

@@ -10,7 +10,7 @@ import { FitText } from "../../toolkit/widgets/fit_text";
 import { WatchAdButton, WatchAdSlot } from "../../ui/ad_widgets";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { BoosterIcon, CoinIcon, Glyph, HeartIcon } from "../../ui/icons";
-import { showGamePopup } from "../../ui/popup";
+import { ChoiceButtons, showGamePopup } from "../../ui/popup";
 import { type GameplayActions, turboPrice } from "./gameplay_actions";
 
 const column: CSSProperties = {
@@ -203,22 +203,10 @@ export async function confirmLoseLife(nav: Navigator, action: "Quit" | "Restart"
           <BrokenHeart size={64} />
         </div>
         <p style={{ ...AppText.heading(20), margin: "10px 0 16px" }}>You will lose 1 life.</p>
-        <GameButton
-          label={action}
-          tone={ButtonTone.red}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(true)}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Keep playing"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(false)}
+        <ChoiceButtons
+          route={route}
+          yes={{ label: action, tone: ButtonTone.red }}
+          no={{ label: "Keep playing", tone: ButtonTone.green }}
         />
       </div>
     ),

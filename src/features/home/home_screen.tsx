@@ -14,9 +14,9 @@ import { type Navigator, useBackHandler, useIsShown, useNavigator } from "../../
 import { PageController, PageView } from "../../toolkit/widgets/page_view";
 import { BannerAdSlot } from "../../ui/ad_widgets";
 import { BeaMascot, BeaMood, MeadowBackground } from "../../ui/art";
-import { ButtonTone, GameButton } from "../../ui/game_button";
+import { ButtonTone } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
-import { showGamePopup, showGameToast } from "../../ui/popup";
+import { ChoiceButtons, showGamePopup, showGameToast } from "../../ui/popup";
 import { TopBar } from "../../ui/top_bar";
 import { showLivesPopup } from "../common/lives_popup";
 import { showSettingsPopup } from "../common/settings_popup";
@@ -55,22 +55,10 @@ async function confirmExit(nav: Navigator): Promise<boolean> {
           <BeaMascot size={100} mood={BeaMood.worried} animate holding={false} />
         </div>
         <p style={{ ...AppText.bodyText(16), margin: "4px 0 14px" }}>Your progress is saved.</p>
-        <GameButton
-          label="Exit game"
-          tone={ButtonTone.red}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(true)}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Stay"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(false)}
+        <ChoiceButtons
+          route={route}
+          yes={{ label: "Exit game", tone: ButtonTone.red }}
+          no={{ label: "Stay", tone: ButtonTone.green }}
         />
       </div>
     ),
@@ -91,22 +79,10 @@ function askReminders(nav: Navigator): Promise<boolean | undefined> {
           Bea can tell you when your lives are full and your daily honey is ready.
         </p>
         <p style={{ ...AppText.bodyText(14), margin: "0 0 14px" }}>Never more than one a day.</p>
-        <GameButton
-          label="Yes, remind me!"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(true)}
-        />
-        <div style={{ height: 10 }} />
-        <GameButton
-          label="Not now"
-          tone={ButtonTone.white}
-          height={46}
-          fontSize={18}
-          expand
-          onPressed={() => route.close(false)}
+        <ChoiceButtons
+          route={route}
+          yes={{ label: "Yes, remind me!", tone: ButtonTone.green }}
+          no={{ label: "Not now", tone: ButtonTone.white, small: true }}
         />
       </div>
     ),
