@@ -3,6 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { closeCelebration } from "./event_flow_steps";
 import { card, openEventsTab, openHub, storedSave } from "./event_steps";
+import { near, over, paintedPoints, screenPixels } from "./screen_pixels";
 
 const june = new Date("2026-06-10T10:00:00Z");
 
@@ -20,6 +21,16 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
   await expect(page.getByRole("progressbar", { name: "50 / 100 XP" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Claim all 4 rewards" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("honey-road.png") });
+  // Long lines are scaled down into their tiles rather than spilling out of them.
+  for (const [step, text] of [
+    [3, "Pluck + Shuffle"],
+    [4, "+ Turbo 60m + 80 coins"],
+  ] as const) {
+    const tile = page.locator(`[data-step="${step}"]`).getByRole("button", { name: /^Golden reward: / });
+    const line = tile.getByText(text, { exact: true });
+    const [l, t] = [(await line.boundingBox())!, (await tile.boundingBox())!];
+    expect(l.x + l.width).toBeLessThanOrEqual(t.x + t.width - 2);
+  }
 
   // Step 1's free reward: claimed once however fast the taps come.
   const first = page.getByRole("button", { name: /^Free reward: .*, ready to claim$/ }).first();
@@ -54,3 +65,68 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
   await page.screenshot({ path: testInfo.outputPath("honey-road-claimed.png") });
   expect(errors).toEqual([]);
 });
+
+// Bea stands at the current step's medal: her top 16 px above it, her right edge 18 px beyond it.
+for (const { xp, step } of [
+  { xp: 0, step: 1 },
+  { xp: 250, step: 3 },
+  { xp: 3000, step: 0 },
+]) {
+  test(`Bea at ${xp} XP ${step > 0 ? `stands on step ${step}` : "is gone: the road is done"}`, async ({
+    page,
+  }, testInfo) => {
+    const errors = await openHub(page, june, {
+      currentLevel: 30,
+      engagement: { passSeason: "2026-06", passXp: xp },
+    });
+    await openEventsTab(page);
+    await card(page, "🛣️ Honey Road").click();
+    const road = page.getByTestId("road");
+    await expect(road.locator("[data-step]")).toHaveCount(30);
+    const bea = road.getByRole("img", { name: "Bea" });
+    if (step === 0) {
+      await expect(page.getByText("Road complete!")).toBeVisible();
+      await expect(bea).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath("honey-road-done.png") });
+      expect(errors).toEqual([]);
+      return;
+    }
+    await expect(bea).toHaveCount(1);
+    // Let the first scroll end, then hold every frame still so her wings stay put.
+    await page.clock.runFor(800);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const medal = (await road.locator(`[data-medal="${step}"]`).boundingBox())!;
+    const box = (await bea.boundingBox())!;
+    expect(box.width).toBeCloseTo(34, 1);
+    expect(box.height).toBeCloseTo(34, 1);
+    expect(box.y).toBeCloseTo(medal.y - 16, 1);
+    expect(box.x + box.width).toBeCloseTo(medal.x + medal.width + 18, 1);
+
+    // Where she overhangs the golden tile she is drawn over it (the screen shows her paint laid on
+    // what is there without her), and a tap there reaches the tile.
+    const column = medal.x + medal.width / 2 + 32;
+    const painted = await paintedPoints(bea, column);
+    expect(painted.length).toBeGreaterThan(3);
+    const at = painted.map((p) => [p.x, p.y] as const);
+    const shown = await screenPixels(page, at);
+    const beaElement = (await bea.elementHandle())!;
+    const show = (visibility: string) =>
+      beaElement.evaluate((el, v) => {
+        (el as HTMLElement).style.visibility = v;
+      }, visibility);
+    await show("hidden");
+    const under = await screenPixels(page, at);
+    await show("");
+    for (let i = 0; i < painted.length; i++) {
+      const p = painted[i];
+      expect(near(shown[i], over(p.rgb, p.alpha, under[i]), 30), `at ${p.x}, ${p.y}`).toBe(true);
+    }
+    await page.screenshot({ path: testInfo.outputPath(`honey-road-bea-${step}.png`) });
+    await page.clock.resume();
+    await page.mouse.click(column + 3, box.y + box.height / 2);
+    await expect(
+      page.getByRole("status").filter({ hasText: "Unlock the Golden Road to claim this" }),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

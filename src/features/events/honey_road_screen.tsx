@@ -458,7 +458,7 @@ function ProgressCard({ onClaimAll }: { onClaimAll: () => void }) {
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <FitText style={{ ...AppText.heading(18), textAlign: "left" }}>
+        <FitText align="left" style={AppText.heading(18)}>
           {done ? "Road complete!" : `Step ${s + 1} of 30`}
         </FitText>
         {done ? (
@@ -609,14 +609,15 @@ function RewardTile({ reward, golden, state, big, pulse, onTap }: TileProps) {
         }}
       >
         <RewardArtIcon reward={reward} size={big ? 44 : 34} />
-        <span
-          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
-        >
-          <FitText style={{ ...AppText.heading(big ? 20 : 17), textAlign: "left" }}>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          {/* Each line spans the column, so a long one is scaled down to it rather than spilling out. */}
+          <FitText align="left" style={AppText.heading(big ? 20 : 17)}>
             {_valueText(reward)}
           </FitText>
           {extra !== null && (
-            <FitText style={{ ...AppText.bodyText(11, 0xff7a5236), textAlign: "left" }}>{extra}</FitText>
+            <FitText align="left" style={AppText.bodyText(11, 0xff7a5236)}>
+              {extra}
+            </FitText>
           )}
         </span>
       </button>
@@ -704,6 +705,15 @@ interface TrailFlags {
   last: boolean;
 }
 
+// Its top 16 px above the medal's top, its right edge 18 px beyond the medal's right edge.
+const mascotSpot: CSSProperties = {
+  position: "absolute",
+  top: -16,
+  right: -18,
+  zIndex: 1,
+  pointerEvents: "none",
+};
+
 function StepRow({
   index: i,
   reached: s,
@@ -761,15 +771,21 @@ function StepRow({
           height={rowHeight(i)}
           style={{ position: "absolute", inset: 0 }}
         />
-        <div style={{ position: "relative", width: medal, height: medal }}>
+        <div data-medal={i + 1} style={{ position: "relative", width: medal, height: medal }}>
           <HexMedal tier={reached ? 3 : 0} emoji="" size={medal} glow={false} />
           <div style={centreStack}>
             <span style={AppText.title(big ? 18 : 15)}>{i + 1}</span>
           </div>
           {i === s && (
-            <div style={{ position: "absolute", top: -16, right: -18 }}>
-              <BeaMascot size={34} mood={BeaMood.happy} animate holding={false} label="Bea" />
-            </div>
+            // Above the golden tile it overhangs; taps go through to that tile.
+            <BeaMascot
+              size={34}
+              mood={BeaMood.happy}
+              animate
+              holding={false}
+              label="Bea"
+              style={mascotSpot}
+            />
           )}
         </div>
       </div>

@@ -1,0 +1,95 @@
+// What the screen shows, read from a screenshot (so opacity and whatever is drawn on top count),
+// and where a painted canvas is solid, to check that a picture is not covered.
+import type { Locator, Page } from "@playwright/test";
+
+export type Rgb = [number, number, number];
+
+/** The screen's colours at points of the page, in CSS pixels from the viewport's top-left. */
+export async function screenPixels(
+  page: Page,
+  points: readonly (readonly [number, number])[],
+): Promise<Rgb[]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, at }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
+      if (!ctx) throw new Error("no 2d context");
+      ctx.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      return at.map(([x, y]) => {
+        const d = ctx.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data;
+        return [d[0], d[1], d[2]] as [number, number, number];
+      });
+    },
+    { data: png.toString("base64"), at: points },
+  );
+}
+
+export interface PaintedPoint {
+  x: number;
+  y: number;
+  rgb: Rgb;
+  /** 0 to 1. */
+  alpha: number;
+}
+
+/**
+ * Up to `count` points right of `minX` (page CSS pixels) where the canvas under `host` is painted
+ * at least half opaque, each in the middle of a patch of one colour, with that colour.
+ */
+export async function paintedPoints(host: Locator, minX: number, count = 12): Promise<PaintedPoint[]> {
+  return host.evaluate(
+    (el, [fromX, n]) => {
+      const canvas = el.tagName === "CANVAS" ? (el as HTMLCanvasElement) : el.querySelector("canvas");
+      if (!canvas) throw new Error("no canvas");
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const { width: w, height: h } = canvas;
+      const d = canvas.getContext("2d")?.getImageData(0, 0, w, h).data;
+      if (!d) throw new Error("no 2d context");
+      const at = (x: number, y: number) => 4 * (y * w + x);
+      const found: { x: number; y: number; rgb: [number, number, number]; alpha: number }[] = [];
+      const R = 3;
+      for (let y = R; y < h - R; y += 2) {
+        for (let x = R; x < w - R; x += 2) {
+          if (box.left + (x + 0.5) / k <= fromX) continue;
+          const c = at(x, y);
+          let even = d[c + 3] >= 128;
+          for (let dy = -R; even && dy <= R; dy++) {
+            for (let dx = -R; even && dx <= R; dx++) {
+              const o = at(x + dx, y + dy);
+              even =
+                Math.abs(d[o + 3] - d[c + 3]) < 8 &&
+                Math.abs(d[o] - d[c]) + Math.abs(d[o + 1] - d[c + 1]) + Math.abs(d[o + 2] - d[c + 2]) < 12;
+            }
+          }
+          if (even)
+            found.push({
+              x: box.left + (x + 0.5) / k,
+              y: box.top + (y + 0.5) / k,
+              rgb: [d[c], d[c + 1], d[c + 2]],
+              alpha: d[c + 3] / 255,
+            });
+        }
+      }
+      const step = Math.max(1, Math.floor(found.length / n));
+      return found.filter((_, i) => i % step === 0).slice(0, n);
+    },
+    [minX, count] as const,
+  );
+}
+
+export function near(actual: readonly number[], expected: readonly number[], tolerance = 24): boolean {
+  return expected.every((v, i) => Math.abs(actual[i] - v) <= tolerance);
+}
+
+/** `top` at `alpha` over `under`, as the screen composes them. */
+export function over(top: Rgb, alpha: number, under: Rgb): Rgb {
+  return [0, 1, 2].map((i) => alpha * top[i] + (1 - alpha) * under[i]) as Rgb;
+}
