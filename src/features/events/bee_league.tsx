@@ -1,11 +1,12 @@
 // The Bee League: last week's results popup (only "Collect" closes it), then the league page with
 // its division ladder, the podium of the top three and the table from rank 4 down.
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { AppScope } from "../../core/app_scope";
 import { leagueRewardFor, promoteRank, relegateRank } from "../../core/app_state/league";
 import { AppText } from "../../core/theme/app_text";
 import { argbToCss, mixArgb } from "../../toolkit/color";
 import { useBackHandler } from "../../toolkit/navigator";
+import { PaintBox } from "../../toolkit/paint_box";
 import type { RouteHandle } from "../../toolkit/route_stack";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood } from "../../ui/art";
@@ -14,6 +15,13 @@ import { CoinIcon } from "../../ui/icons";
 import { showGamePopup } from "../../ui/popup";
 import { RewardArt } from "../../ui/reward_art";
 import type { UiContext } from "../../ui/reward_celebration";
+import {
+  avatarColor,
+  type CombInputs,
+  type CrestInputs,
+  paintCombAvatar,
+  paintCrest,
+} from "./bee_league_painters";
 import { _Card, _Chip, EventPage, pushEventPage } from "./event_pages";
 import { _celebrate } from "./special_modes";
 
@@ -122,72 +130,97 @@ export function leagueEntries(
   return all.map((x) => x.e);
 }
 
-const palette = [
-  0xffff8c3a, 0xff2ec4b6, 0xff9b5de5, 0xffff7eb6, 0xff3a7dff, 0xff4cb944, 0xffe8434f, 0xff8b5a2b,
-];
+const BEA_INSET = 0.08;
 
-function avatarColor(name: string): number {
-  let s = 0;
-  for (let i = 0; i < name.length; i++) s += name.charCodeAt(i);
-  return palette[s % 8];
+// One inputs record per colour, so a rebuilt row hands its avatar the very same object.
+const combInputs = new Map<number, CombInputs>();
+function combFor(color: number): CombInputs {
+  let c = combInputs.get(color);
+  if (c === undefined) {
+    c = { color };
+    combInputs.set(color, c);
+  }
+  return c;
 }
 
-const hexClip = "polygon(50% 0, 100% 25%, 100% 75%, 50% 100%, 0 75%, 0 25%)";
-
-function HiveAvatar({ name, isYou, size }: { name: string; isYou: boolean; size: number }) {
+/** A hive's round avatar: Bea on honey for the player, a comb in the hive's colour for a rival. */
+export const HiveAvatar = memo(function HiveAvatar({
+  name,
+  isYou,
+  size,
+}: {
+  name: string;
+  isYou: boolean;
+  size: number;
+}) {
   if (isYou) {
+    const border = 3;
     return (
-      <div style={{ ...circle(size), background: "#ffd54a", border: "3px solid #e08a00" }}>
-        <BeaMascot size={size * 0.8} mood={BeaMood.happy} animate={false} holding={false} />
+      <div style={{ ...circle(size), background: "#ffd54a", border: `${border}px solid #e08a00` }}>
+        <BeaMascot
+          size={0.8 * size}
+          mood={BeaMood.happy}
+          animate={false}
+          holding={false}
+          style={{ position: "absolute", left: BEA_INSET * size - border, top: BEA_INSET * size - border }}
+        />
       </div>
     );
   }
-  const c = avatarColor(name);
+  const color = avatarColor(name);
+  const border = 2;
   return (
     <div
       style={{
         ...circle(size),
-        background: argbToCss(mixArgb(c, 0xffffffff, 0.55)),
-        border: `2px solid ${ink}`,
+        background: argbToCss(mixArgb(color, 0xffffffff, 0.55)),
+        border: `${border}px solid ${ink}`,
       }}
     >
-      <div style={{ width: size * 0.5, height: size * 0.56, background: argbToCss(c), clipPath: hexClip }} />
+      <PaintBox
+        painter={paintCombAvatar}
+        inputs={combFor(color)}
+        width={size}
+        height={size}
+        style={{ position: "absolute", left: -border, top: -border }}
+      />
     </div>
   );
-}
+});
 
 const circle = (size: number): CSSProperties => ({
+  position: "relative",
   width: size,
   height: size,
   borderRadius: "50%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
   boxSizing: "border-box",
-  overflow: "hidden",
   flex: "none",
 });
 
-function DivisionCrest({ division, size, dimmed }: { division: number; size: number; dimmed: boolean }) {
-  const c = divisionColors[division];
+const crestInputs: readonly CrestInputs[] = divisionColors.map((color, i) => ({ color, crown: i === 3 }));
+
+/** A division's crest at a square size; the crown belongs to the top division only. */
+export const DivisionCrest = memo(function DivisionCrest({
+  division,
+  size,
+  dimmed,
+}: {
+  division: number;
+  size: number;
+  dimmed: boolean;
+}) {
   return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        opacity: dimmed ? 0.45 : 1,
-        clipPath: hexClip,
-        background: `radial-gradient(circle at 35% 30%, ${argbToCss(mixArgb(c, 0xffffffff, 0.45))}, ${argbToCss(c)})`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: size * 0.4,
-      }}
-    >
-      {division === 3 ? "👑" : ""}
-    </div>
+    <PaintBox
+      painter={paintCrest}
+      inputs={crestInputs[division]}
+      width={size}
+      height={size}
+      // The shadow sits a little below the box, and the rim's points reach just past it.
+      bleed={Math.ceil(0.1 * size)}
+      style={{ opacity: dimmed ? 0.45 : 1 }}
+    />
   );
-}
+});
 
 function DivisionLadder({ division: d }: { division: number }) {
   return (
@@ -211,7 +244,9 @@ function DivisionLadder({ division: d }: { division: number }) {
             )}
             <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 64 }}>
               <DivisionCrest division={i} size={i === d ? 50 : 36} dimmed={i > d} />
-              <FitText style={AppText.heading(i === d ? 13 : 11, i > d ? muted : 0xff4a2f1d)}>
+              <FitText
+                style={{ ...AppText.heading(i === d ? 13 : 11, i > d ? muted : 0xff4a2f1d), width: 64 }}
+              >
                 {name.split(" ")[0]}
               </FitText>
             </div>
@@ -244,7 +279,9 @@ function Podium({ top }: { top: LeagueEntry[] }) {
         }}
       >
         <HiveAvatar name={e.name} isYou={e.isYou} size={first ? 58 : 48} />
-        <FitText style={AppText.title(first ? 15 : 13)}>{e.isYou ? "You!" : e.name}</FitText>
+        <FitText style={{ ...AppText.title(first ? 15 : 13), alignSelf: "stretch" }}>
+          {e.isYou ? "You!" : e.name}
+        </FitText>
         <span style={AppText.title(12, 0xfffff3c4)}>{`${e.score} pts`}</span>
         <div
           style={{
@@ -262,9 +299,11 @@ function Podium({ top }: { top: LeagueEntry[] }) {
           }}
         >
           <span style={AppText.title(first ? 34 : 28)}>{place + 1}</span>
-          <FitText style={AppText.title(12)}>
-            <CoinIcon size={14} />
-            {` ${reward.coins}${reward.cards > 0 ? ` +${reward.cards}🃏` : ""}`}
+          <FitText style={{ ...AppText.title(12), alignSelf: "stretch", margin: "0 4px" }}>
+            <span style={{ display: "inline-flex", alignItems: "center", whiteSpace: "pre" }}>
+              <CoinIcon size={14} />
+              {` ${reward.coins}${reward.cards > 0 ? ` +${reward.cards}🃏` : ""}`}
+            </span>
           </FitText>
         </div>
       </div>
