@@ -11,6 +11,7 @@ import type { RouteHandle } from "../../toolkit/route_stack";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
+import { Glyph } from "../../ui/glyphs";
 import { CoinIcon } from "../../ui/icons";
 import { showGamePopup } from "../../ui/popup";
 import { RewardArt } from "../../ui/reward_art";
@@ -339,6 +340,10 @@ function ZoneLabel({ promotion }: { promotion: boolean }) {
   );
 }
 
+// The back arrow turned to point up or down.
+const upward: CSSProperties = { transform: "rotate(90deg)" };
+const downward: CSSProperties = { transform: "rotate(-90deg)" };
+
 function LeagueRow({ rank, entry, zone }: { rank: number; entry: LeagueEntry; zone: number }) {
   const fill = entry.isYou ? "#ffd54a" : zone > 0 ? "#e6f7dc" : zone < 0 ? "#fce4e4" : "#fff";
   return (
@@ -372,8 +377,8 @@ function LeagueRow({ rank, entry, zone }: { rank: number; entry: LeagueEntry; zo
       >
         {entry.isYou ? "Your Hive" : entry.name}
       </span>
-      {zone > 0 && <span style={{ color: "#2f8f2a", fontSize: 18 }}>▲</span>}
-      {zone < 0 && <span style={{ color: "#b72f3a", fontSize: 18 }}>▼</span>}
+      {zone > 0 && <Glyph name="back" size={18} color="#2f8f2a" style={upward} />}
+      {zone < 0 && <Glyph name="back" size={18} color="#b72f3a" style={downward} />}
       <span style={AppText.heading(18)}>{entry.score}</span>
     </div>
   );
