@@ -1,6 +1,6 @@
-// The Honey Road's golden lane (its unlock panel, the banner that replaces it, the unlock's
-// celebration) and the reward icons of the road and the Nectar Rush tiers. The road itself comes
-// with its own screen; until then its opener shows the lane's panel on an event page.
+// The Honey Road screen: the progress card with claim-all, the lane headers, the thirty steps with
+// their trail, medals and reward tiles; the golden lane's unlock panel, the banner that replaces
+// it and the unlock's celebration; and the reward icons of the road and the Nectar Rush tiers.
 import { type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { AppState } from "../../core/app_state";
