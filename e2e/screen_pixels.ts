@@ -55,7 +55,7 @@ export async function paintedPoints(host: Locator, minX: number, count = 12): Pr
       if (!d) throw new Error("no 2d context");
       const at = (x: number, y: number) => 4 * (y * w + x);
       const found: { x: number; y: number; rgb: [number, number, number]; alpha: number }[] = [];
-      const R = 3;
+      const R = 2;
       for (let y = R; y < h - R; y += 2) {
         for (let x = R; x < w - R; x += 2) {
           if (box.left + (x + 0.5) / k <= fromX) continue;
