@@ -177,6 +177,33 @@ for (const c of [
   });
 }
 
+test("the week's first minute: every score 0, the player first on the podium, no scroll", async ({
+  page,
+}, testInfo) => {
+  const monday = new Date("2026-06-01T00:00:00Z");
+  const errors = await openHub(page, monday, {
+    currentLevel: 30,
+    engagement: { leagueWeek: "2026-06-01", leagueScore: 0, leagueDivision: 2 },
+  });
+  await openEventsTab(page);
+  await card(page, "🐝 Bee League").click();
+  await expect(page.getByRole("heading", { name: "Bee League" })).toBeVisible();
+  await expect(page.getByText("Ends in 6d 23h · top 5 move up", { exact: true })).toBeVisible();
+  // Level on 0, the player comes first and the rivals follow in the reverse of their list.
+  const names = BeeLeague.rivals("2026-06-01", 2, monday).map((r) => r.name);
+  await expect(page.getByTestId("podium-1")).toContainText("You!");
+  await expect(page.getByTestId("podium-1")).toContainText("0 pts");
+  await expect(page.getByTestId("podium-2")).toContainText(names[18]);
+  await expect(page.getByTestId("podium-3")).toContainText(names[17]);
+  await expect(page.getByTestId("rank-4")).toContainText(names[16]);
+  await expect(page.getByTestId("rank-20")).toContainText(names[0]);
+  await page.waitForTimeout(900);
+  await expect(page.getByText("Golden Comb League", { exact: true })).toBeInViewport();
+  await expect(page.getByTestId("podium-1")).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath("league-week-start.png") });
+  expect(errors).toEqual([]);
+});
+
 const argb = (c: number): Rgb => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => a.map((v, i) => v + (b[i] - v) * t) as Rgb;
 const white: Rgb = [255, 255, 255];
