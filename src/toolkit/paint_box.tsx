@@ -55,6 +55,10 @@ function onFontsLoaded(fn: FontListener): () => void {
   return () => fontListeners.delete(fn);
 }
 
+/** Boxes up to this many square points (an 80 × 80 icon) are painted on the CPU. */
+const smallPicture = 80 * 80;
+const softwareCanvas: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+
 function PaintBoxImpl<I>(props: PaintBoxProps<I>) {
   const { painter, inputs, width, height, bleed = 0, label, repaint, className, style } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -69,7 +73,10 @@ function PaintBoxImpl<I>(props: PaintBoxProps<I>) {
     const canvas = canvasRef.current;
     const { painter: p, inputs: i, size: s, bleed: b } = latest.current;
     if (!canvas || !s) return;
-    const ctx = canvas.getContext("2d");
+    // A small picture is painted on the CPU: the browser then draws it with its parent's layer
+    // instead of giving every icon a compositor layer of its own.
+    const small = (s.width + 2 * b) * (s.height + 2 * b) <= smallPicture;
+    const ctx = canvas.getContext("2d", small ? softwareCanvas : undefined);
     if (!ctx) return;
     const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
     const w = Math.max(1, Math.round((s.width + 2 * b) * dpr));

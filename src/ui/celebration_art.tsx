@@ -1,9 +1,21 @@
 // The reward celebration's art: the centre piece that drops, shakes, swells and opens; the halo of
 // turning rays behind it and the confetti in front. The celebration owns the timeline and passes
 // its values in; everything here is drawn from them.
-import { type CSSProperties, memo, type ReactNode } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { HexMedal, HoneyPotArt, NectarJar } from "../features/events/event_art";
 import { PaintBox } from "../toolkit/paint_box";
+import type { Listenable } from "../toolkit/use_animation";
+import { writeStyle } from "../toolkit/write_style";
 import {
   type ArtMotion,
   artMotion,
@@ -84,18 +96,24 @@ export interface GlowProps {
   strength: number;
 }
 
+const glowDisc: CSSProperties = {
+  width: 170,
+  height: 170,
+  borderRadius: "50%",
+  background: "radial-gradient(circle closest-side, rgba(255,230,120,0.85), rgba(255,230,120,0))",
+};
+
+const glowOpacity = (strength: number): string => String(+clamp01(strength).toFixed(4));
+
 /** A soft yellow disc 170 across, invisible at 0 and full at 1. */
 export function Glow({ strength }: GlowProps) {
+  return <GlowView discRef={null} strength={strength} />;
+}
+
+function GlowView({ discRef, strength }: { discRef: Ref<HTMLDivElement>; strength: number }) {
   return (
     <div style={centred}>
-      <div
-        style={{
-          width: 170,
-          height: 170,
-          borderRadius: "50%",
-          background: `radial-gradient(circle closest-side, rgba(255,230,120,${+(0.85 * clamp01(strength)).toFixed(4)}), rgba(255,230,120,0))`,
-        }}
-      />
+      <div ref={discRef} style={{ ...glowDisc, opacity: glowOpacity(strength) }} />
     </div>
   );
 }
@@ -109,18 +127,36 @@ export interface EmojiArtProps {
   sway?: number;
 }
 
+const emojiTransform = (pulse: number | undefined, sway: number | undefined): string =>
+  `scale(${emojiPulse(pulse)}) rotate(${emojiSway(sway)}rad)`;
+
 export function EmojiArt({ emoji, glow, pulse, sway }: EmojiArtProps) {
+  return <EmojiView emoji={emoji} glow={glow} transform={emojiTransform(pulse, sway)} handles={null} />;
+}
+
+function EmojiView({
+  emoji,
+  glow,
+  transform,
+  handles,
+}: {
+  emoji: string;
+  glow: number;
+  transform: string;
+  handles: ArtHandles | null;
+}) {
   return (
     <div style={fill}>
-      <Glow strength={glow} />
+      <GlowView discRef={handles?.glow ?? null} strength={glow} />
       <div style={centred}>
         <span
+          ref={handles?.inner}
           aria-hidden
           style={{
             fontSize: 110,
             lineHeight: 1,
             fontFamily: '"Noto Color Emoji", system-ui, sans-serif',
-            transform: `scale(${emojiPulse(pulse)}) rotate(${emojiSway(sway)}rad)`,
+            transform,
           }}
         >
           {emoji}
@@ -139,37 +175,135 @@ const EMOJI: Partial<Record<RewardArt, string>> = {
   sparkle: "✨",
 };
 
-export interface CelebrationArtProps {
-  art: RewardArt;
+/** The values of the art that move from frame to frame. */
+export interface ArtValues {
   /** The show's main value M, 0 to 1. */
   m: number;
   /** The idle loop L, 0 to 1 (stays 0 without motion). */
   loop: number;
   /** Opening progress, 0 to 1. */
   open: number;
+}
+
+/** What stays put while the art moves: a change here is a new render. */
+export interface ArtShape {
+  art: RewardArt;
   medalTier: number;
   medalEmoji: string;
   /** The platform's request to disable animations. */
   noMotion: boolean;
 }
 
+export interface CelebrationArtProps extends ArtValues, ArtShape {}
+
+/**
+ * The elements and the box picture a frame writes to. The moving values go straight to these, so
+ * a frame of the show re-renders nothing; only the art's opening (open leaving 0) does.
+ */
+export interface ArtHandles {
+  outer: RefObject<HTMLDivElement | null>;
+  glow: RefObject<HTMLDivElement | null>;
+  /** The pot, the turning medal or the emoji. */
+  inner: RefObject<HTMLElement | null>;
+  box: BoxInputs;
+  boxRepaint: RepaintSignal;
+}
+
+/** Repaints a paint box from the outside. */
+class RepaintSignal implements Listenable {
+  private listeners: (() => void)[] = [];
+  addListener(fn: () => void): () => void {
+    this.listeners.push(fn);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== fn);
+    };
+  }
+  fire(): void {
+    const ls = this.listeners;
+    for (let i = 0; i < ls.length; i++) ls[i]();
+  }
+}
+
+const isBox = (art: RewardArt): art is BoxInputs["art"] =>
+  art === RewardArt.chest || art === RewardArt.royalChest || art === RewardArt.gift;
+
+/** The handles of one art, made once per mount. */
+export function useArtHandles(art: RewardArt, first: ArtValues): ArtHandles {
+  const outer = useRef<HTMLDivElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLElement>(null);
+  const [rest] = useState(() => ({
+    box: { art: isBox(art) ? art : RewardArt.chest, open: first.open, loop: first.loop } as BoxInputs,
+    boxRepaint: new RepaintSignal(),
+  }));
+  return { outer, glow, inner, box: rest.box, boxRepaint: rest.boxRepaint };
+}
+
 const motion: ArtMotion = { dy: 0, shake: 0, bulge: 1 };
 
-function centreArt(p: CelebrationArtProps): ReactNode {
-  const { art, open, loop } = p;
+const outerTransform = (v: ArtValues, noMotion: boolean): string => {
+  const { dy, shake, bulge } = artMotion(v.m, v.open, noMotion, motion);
+  return `translate(0px, ${dy}px) rotate(${shake}rad) scale(${bulge})`;
+};
+
+function innerTransform(art: RewardArt, v: ArtValues, noMotion: boolean): string | null {
+  switch (art) {
+    case RewardArt.pot:
+      return `scale(${1 + 0.3 * v.open})`;
+    case RewardArt.medal:
+      return `scaleX(${medalTurn(v.open, noMotion)})`;
+    case RewardArt.heart:
+    case RewardArt.bolt:
+    case RewardArt.flame:
+      return emojiTransform(v.loop, undefined);
+    case RewardArt.star:
+    case RewardArt.sparkle:
+      return emojiTransform(undefined, v.loop);
+    case RewardArt.trophy:
+      return emojiTransform(undefined, undefined);
+    default:
+      return null;
+  }
+}
+
+const potOpacity = (open: number): string => String(clamp01(1 - 0.85 * open));
+
+/** Writes the moving values to the art's elements and repaints the box when it changed. */
+export function applyArt(h: ArtHandles, shape: ArtShape, v: ArtValues): void {
+  writeStyle(h.outer.current, "transform", outerTransform(v, shape.noMotion));
+  writeStyle(h.glow.current, "opacity", glowOpacity(v.open));
+  const inner = innerTransform(shape.art, v, shape.noMotion);
+  if (inner !== null) writeStyle(h.inner.current, "transform", inner);
+  if (shape.art === RewardArt.pot) writeStyle(h.inner.current, "opacity", potOpacity(v.open));
+  if (isBox(shape.art) && (h.box.open !== v.open || h.box.loop !== v.loop)) {
+    h.box.open = v.open;
+    h.box.loop = v.loop;
+    h.boxRepaint.fire();
+  }
+}
+
+function centreArt(shape: ArtShape, v: ArtValues, opened: boolean, h: ArtHandles): ReactNode {
+  const { art, noMotion } = shape;
   switch (art) {
     case RewardArt.chest:
     case RewardArt.royalChest:
     case RewardArt.gift:
       return (
         <div style={centred}>
-          <BoxArt art={art} open={open} loop={loop} />
+          <PaintBox
+            painter={paintBox}
+            inputs={h.box}
+            repaint={h.boxRepaint}
+            width={180}
+            height={180}
+            bleed={BOX_BLEED}
+          />
         </div>
       );
     case RewardArt.jar:
       return (
         <>
-          <Glow strength={open} />
+          <GlowView discRef={h.glow} strength={v.open} />
           <div style={centred}>
             <NectarJar fill={1} ticks={NO_TICKS} size={150} />
           </div>
@@ -178,50 +312,85 @@ function centreArt(p: CelebrationArtProps): ReactNode {
     case RewardArt.pot:
       return (
         <>
-          <Glow strength={open} />
+          <GlowView discRef={h.glow} strength={v.open} />
           <div
-            style={{ ...centred, transform: `scale(${1 + 0.3 * open})`, opacity: clamp01(1 - 0.85 * open) }}
+            ref={h.inner as RefObject<HTMLDivElement | null>}
+            style={{
+              ...centred,
+              transform: innerTransform(art, v, noMotion) ?? "",
+              opacity: potOpacity(v.open),
+            }}
           >
-            <HoneyPotArt fill={1} size={150} cracks={open > 0 ? 1 : 0} />
+            <HoneyPotArt fill={1} size={150} cracks={opened ? 1 : 0} />
           </div>
         </>
       );
     case RewardArt.medal:
       return (
         <>
-          <Glow strength={open} />
-          <div style={{ ...centred, transform: `scaleX(${medalTurn(open, p.noMotion)})` }}>
-            <HexMedal tier={p.medalTier} emoji={p.medalEmoji} size={140} glow={open > 0} />
+          <GlowView discRef={h.glow} strength={v.open} />
+          <div
+            ref={h.inner as RefObject<HTMLDivElement | null>}
+            style={{ ...centred, transform: innerTransform(art, v, noMotion) ?? "" }}
+          >
+            <HexMedal tier={shape.medalTier} emoji={shape.medalEmoji} size={140} glow={opened} />
           </div>
         </>
       );
-    case RewardArt.heart:
-    case RewardArt.bolt:
-    case RewardArt.flame:
-      return <EmojiArt emoji={EMOJI[art]!} glow={open} pulse={loop} />;
-    case RewardArt.star:
-    case RewardArt.sparkle:
-      return <EmojiArt emoji={EMOJI[art]!} glow={open} sway={loop} />;
     default:
-      return <EmojiArt emoji={EMOJI.trophy!} glow={open} />;
+      return (
+        <EmojiView
+          emoji={EMOJI[art] ?? EMOJI.trophy!}
+          glow={v.open}
+          transform={innerTransform(art, v, noMotion) ?? ""}
+          handles={h}
+        />
+      );
   }
 }
 
 const NO_TICKS: readonly number[] = [];
 
-/** The centre art in a 180 × 180 box: it falls in, wobbles, swells while it opens. */
-export function CelebrationArt(props: CelebrationArtProps) {
-  const { dy, shake, bulge } = artMotion(props.m, props.open, props.noMotion, motion);
+/**
+ * The centre art's elements, styled from `first`; later frames reach them through `applyArt`. A
+ * caller that moves the art through `applyArt` keeps `first` as it was, so that a re-render (the
+ * shape changed, or the art opened) writes no stale value over a frame's.
+ */
+export function CelebrationArtView({
+  shape,
+  first,
+  opened,
+  handles,
+}: {
+  shape: ArtShape;
+  first: ArtValues;
+  /** Whether the art has begun to open: the pot cracks, the medal glows. */
+  opened: boolean;
+  handles: ArtHandles;
+}) {
   return (
     <div
+      ref={handles.outer}
       style={{
         position: "relative",
         width: 180,
         height: 180,
-        transform: `translate(0px, ${dy}px) rotate(${shake}rad) scale(${bulge})`,
+        transform: outerTransform(first, shape.noMotion),
       }}
     >
-      {centreArt(props)}
+      {centreArt(shape, first, opened, handles)}
     </div>
   );
+}
+
+/** The centre art in a 180 × 180 box: it falls in, wobbles, swells while it opens. */
+export function CelebrationArt(props: CelebrationArtProps) {
+  const handles = useArtHandles(props.art, props);
+  const { art, medalTier, medalEmoji, noMotion, m, loop, open } = props;
+  const shape = useMemo<ArtShape>(
+    () => ({ art, medalTier, medalEmoji, noMotion }),
+    [art, medalTier, medalEmoji, noMotion],
+  );
+  useLayoutEffect(() => applyArt(handles, shape, { m, loop, open }));
+  return <CelebrationArtView shape={shape} first={props} opened={open > 0} handles={handles} />;
 }

@@ -28,7 +28,14 @@ import { Transitions } from "../toolkit/route_stack";
 import type { Listenable } from "../toolkit/use_animation";
 import { useDisposeOnLeave } from "../toolkit/use_dispose";
 import { FitText } from "../toolkit/widgets/fit_text";
-import { CelebrationArt } from "./celebration_art";
+import { writeStyle } from "../toolkit/write_style";
+import {
+  type ArtShape,
+  type ArtValues,
+  applyArt,
+  CelebrationArtView,
+  useArtHandles,
+} from "./celebration_art";
 import { CelebrationController } from "./celebration_controller";
 import {
   fxActive,
@@ -230,8 +237,8 @@ const artSettled = 0.56;
 const artShow = (show: CelebrationController): number => Math.min(show.m, artSettled);
 
 /**
- * The centre art, re-rendered only on frames where what it shows changes: while it drops, shakes
- * and opens, and for the arts that pulse or sway.
+ * The centre art. Its moving values are written straight to its elements on frames where they
+ * change; it re-renders only once, when the art begins to open.
  */
 function ArtLayer({
   show,
@@ -244,36 +251,41 @@ function ArtLayer({
   medalTier: number;
   medalEmoji: string;
 }) {
-  const [store] = useState(() => {
-    let version = 0;
-    let m = Number.NaN;
-    let loop = Number.NaN;
+  const [first] = useState<ArtValues>(() => ({ m: artShow(show), loop: artLoop(show), open: show.open }));
+  const handles = useArtHandles(show.art, first);
+  const shape = useMemo<ArtShape>(
+    () => ({ art: show.art, medalTier, medalEmoji, noMotion: show.noMotion }),
+    [show, medalTier, medalEmoji],
+  );
+  const [opened] = useState(() => {
+    let was = show.open > 0;
     return {
       subscribe: (fn: () => void) =>
         ticker.addListener(() => {
-          const nm = artShow(show);
-          const nl = artLoop(show);
-          if (nm === m && nl === loop) return;
-          m = nm;
-          loop = nl;
-          version++;
+          if (show.open > 0 === was) return;
+          was = !was;
           fn();
         }),
-      get: () => version,
+      get: () => show.open > 0,
     };
   });
-  useSyncExternalStore(store.subscribe, store.get, store.get);
-  return (
-    <CelebrationArt
-      art={show.art}
-      m={artShow(show)}
-      loop={artLoop(show)}
-      open={show.open}
-      medalTier={medalTier}
-      medalEmoji={medalEmoji}
-      noMotion={show.noMotion}
-    />
-  );
+  const isOpen = useSyncExternalStore(opened.subscribe, opened.get, opened.get);
+  useLayoutEffect(() => {
+    const now: ArtValues = { m: Number.NaN, loop: Number.NaN, open: Number.NaN };
+    const apply = () => {
+      const m = artShow(show);
+      const loop = artLoop(show);
+      const open = show.open;
+      if (m === now.m && loop === now.loop && open === now.open) return;
+      now.m = m;
+      now.loop = loop;
+      now.open = open;
+      applyArt(handles, shape, now);
+    };
+    apply();
+    return ticker.addListener(apply);
+  }, [show, ticker, handles, shape]);
+  return <CelebrationArtView shape={shape} first={first} opened={isOpen} handles={handles} />;
 }
 
 const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -297,11 +309,6 @@ const raysPixelRatio = 1;
 const fxMaxPixelRatio = 2;
 /** The halo brightens in steps this fine while the art opens, so its layer repaints a few times only. */
 const haloSteps = 12;
-
-/** Writes a style property only when its text changes, so an idle frame costs no style work. */
-function setStyle(el: HTMLElement | null, key: "opacity" | "transform" | "display", value: string): void {
-  if (el && el.style[key] !== value) el.style[key] = value;
-}
 
 export function Celebration(props: CelebrationProps) {
   const { app, reward, coinRect, noMotion, onClose } = props;
@@ -380,7 +387,7 @@ export function Celebration(props: CelebrationProps) {
     }
     const apply = () => {
       const fade = String(show.fade);
-      setStyle(backdrop.current, "opacity", String(0.78 * show.fade));
+      writeStyle(backdrop.current, "opacity", String(0.78 * show.fade));
       if (canvas) {
         const intensity = Math.round(show.open * haloSteps) / haloSteps;
         if (intensity !== raysIntensity) {
@@ -393,8 +400,8 @@ export function Celebration(props: CelebrationProps) {
             paintRaysLayer(ctx, side, longer, intensity);
           }
         }
-        setStyle(canvas, "opacity", fade);
-        setStyle(canvas, "transform", `rotate(${show.rotation}rad)`);
+        writeStyle(canvas, "opacity", fade);
+        writeStyle(canvas, "transform", `rotate(${show.rotation}rad)`);
       }
       // The confetti and coins canvas paints only while something on it moves, once more to clear.
       const active = fxActive(show);
@@ -405,26 +412,29 @@ export function Celebration(props: CelebrationProps) {
         if (active) paintCelebrationFx(fxCtx, screen, fx);
       }
       fxWasActive = active;
-      setStyle(headline.current, "opacity", fade);
-      setStyle(headline.current, "transform", `scale(${0.6 + 0.4 * show.pop})`);
+      writeStyle(headline.current, "opacity", fade);
+      writeStyle(headline.current, "transform", `scale(${0.6 + 0.4 * show.pop})`);
       const refs = tileRefs.current;
       for (let i = 0; i < refs.length; i++) {
         const s = show.tileScale(i);
-        setStyle(refs[i], "display", s < 0 ? "none" : "");
-        if (s >= 0) setStyle(refs[i], "transform", s === 1 ? "" : `scale(${s})`);
+        // A tile not due yet is out of the row and unseen, but laid out: its text is shaped at
+        // mount, not on the frame it pops in.
+        writeStyle(refs[i], "position", s < 0 ? "absolute" : "");
+        writeStyle(refs[i], "visibility", s < 0 ? "hidden" : "");
+        if (s >= 0) writeStyle(refs[i], "transform", s === 1 ? "" : `scale(${s})`);
       }
       const c = counter.current;
       if (c) {
-        setStyle(c, "opacity", fade);
+        writeStyle(c, "opacity", fade);
         const bump = show.bump;
-        setStyle(c, "transform", bump === 0 ? "" : `scale(${1 + bump})`);
+        writeStyle(c, "transform", bump === 0 ? "" : `scale(${1 + bump})`);
         const value = show.counterValue;
         if (value !== shownCount && counterText.current) {
           shownCount = value;
           counterText.current.textContent = String(value);
         }
       }
-      setStyle(button.current, "opacity", String(show.button));
+      writeStyle(button.current, "opacity", String(show.button));
     };
     apply();
     return ticker.addListener(apply);
@@ -450,7 +460,7 @@ export function Celebration(props: CelebrationProps) {
       style={{ ...fill, overflow: "hidden", touchAction: "manipulation" }}
       data-testid="celebration"
     >
-      <div ref={backdrop} style={{ ...fill, background: "#000", opacity: 0, willChange: "opacity" }} />
+      <div ref={backdrop} style={{ ...fill, background: "#000", opacity: 0 }} />
       <canvas
         ref={raysCanvas}
         aria-hidden
@@ -474,7 +484,6 @@ export function Celebration(props: CelebrationProps) {
           right: 16,
           top: 0.1 * height,
           opacity: 0,
-          willChange: "transform, opacity",
         }}
       >
         <FitText style={AppText.title(38, titleColor)}>
@@ -491,7 +500,6 @@ export function Celebration(props: CelebrationProps) {
           top: cy - 90,
           width: 180,
           height: 180,
-          willChange: "transform",
         }}
       >
         <ArtLayer show={show} ticker={ticker} medalTier={props.medalTier} medalEmoji={props.medalEmoji} />
@@ -515,7 +523,7 @@ export function Celebration(props: CelebrationProps) {
               tileRefs.current[i] = el;
             }}
             data-tile={tile.key}
-            style={{ display: "none", willChange: "transform" }}
+            style={{ position: "absolute", visibility: "hidden" }}
           >
             <Tile icon={tile.icon} label={tile.label} />
           </div>
@@ -532,7 +540,6 @@ export function Celebration(props: CelebrationProps) {
             width: target.width,
             height: target.height,
             opacity: 0,
-            willChange: "transform, opacity",
           }}
         >
           <CounterPill textRef={counterText} value={props.startCount} />
@@ -546,7 +553,6 @@ export function Celebration(props: CelebrationProps) {
           right: 40,
           bottom: "calc(40px + env(safe-area-inset-bottom, 0px))",
           opacity: 0,
-          willChange: "opacity",
         }}
       >
         <GameButton
