@@ -13,7 +13,7 @@ import { type Navigator, useIsShown, useNavigator } from "../../toolkit/navigato
 import { Switch } from "../../toolkit/widgets/switch";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
-import { showGamePopup, showGameToast } from "../../ui/popup";
+import { ChoiceButtons, showGamePopup, showGameToast } from "../../ui/popup";
 import { showHowToPlay } from "./how_to_play";
 
 export const settingsTitle = "Settings";
@@ -282,22 +282,10 @@ async function confirmAndReset(nav: Navigator, app: AppState, isShown: () => boo
           This erases all levels, coins and boosters. It can't be undone.
         </p>
         {gap(16)}
-        <GameButton
-          label="Erase everything"
-          tone={ButtonTone.red}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(true)}
-        />
-        {gap(10)}
-        <GameButton
-          label="Keep my progress"
-          tone={ButtonTone.green}
-          height={56}
-          fontSize={24}
-          expand
-          onPressed={() => route.close(false)}
+        <ChoiceButtons
+          route={route}
+          yes={{ label: "Erase everything", tone: ButtonTone.red }}
+          no={{ label: "Keep my progress", tone: ButtonTone.green }}
         />
       </div>
     ),
