@@ -30,8 +30,9 @@ export interface WheelDiscProps {
 
 /** Re-rendered only for another turning element; the popup's own changes pass it by. */
 export const WheelDisc = memo(function WheelDisc({ turnRef }: WheelDiscProps) {
-  // The labels wait for their font; each font that arrives paints the face once more.
-  const fonts = useFontsLoaded(labelFonts);
+  // The labels wait for their font; a face that arrives later repaints the face once, through
+  // the paint box.
+  const labels = useFontsLoaded(labelFonts);
   return (
     <div
       style={{
@@ -56,7 +57,7 @@ export const WheelDisc = memo(function WheelDisc({ turnRef }: WheelDiscProps) {
       >
         <PaintBox
           painter={paintFace}
-          inputs={{ labels: fonts > 0, fonts }}
+          inputs={{ labels }}
           width={wheelSize}
           height={wheelSize}
           label="Lucky wheel"

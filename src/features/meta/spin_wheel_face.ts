@@ -25,8 +25,6 @@ export const labelFonts: readonly string[] = [`18px ${labelFamily}`, `13px ${lab
 export interface WheelFaceInputs {
   /** False until the label font has loaded (or failed to): no labels are painted before. */
   labels: boolean;
-  /** Changes when a font arrives, so the face paints again. */
-  fonts?: number;
 }
 
 interface Size {

@@ -1,6 +1,7 @@
 // Canvas text never asks the browser for a web font, so a painter that draws with one asks for
 // it here first and paints its text once the answer is in. A font that fails to load still
-// counts as settled: the text is then painted in the fallback rather than not at all.
+// counts as settled: the text is then painted in the fallback rather than not at all. Faces that
+// arrive later repaint through the paint box's own font listener.
 import { useEffect, useState } from "react";
 
 function fontsReady(fonts: readonly string[]): boolean {
@@ -12,22 +13,19 @@ function fontsReady(fonts: readonly string[]): boolean {
   }
 }
 
-/** Counts up each time one of `fonts` (CSS font shorthands) settles; 0 means not yet. */
-export function useFontsLoaded(fonts: readonly string[]): number {
-  const [loaded, setLoaded] = useState(() => (fontsReady(fonts) ? 1 : 0));
+/** Whether one of `fonts` (CSS font shorthands) has settled, or all were there already. */
+export function useFontsLoaded(fonts: readonly string[]): boolean {
+  const [loaded, setLoaded] = useState(() => fontsReady(fonts));
   useEffect(() => {
-    if (typeof document === "undefined" || !document.fonts) return;
+    if (loaded || typeof document === "undefined" || !document.fonts) return;
     let live = true;
     const settle = () => {
-      if (live) setLoaded((n) => n + 1);
+      if (live) setLoaded(true);
     };
     for (const font of fonts) document.fonts.load(font).then(settle, settle);
-    // A face that arrives later (another weight, a slow network) repaints the text once more.
-    document.fonts.addEventListener("loadingdone", settle);
     return () => {
       live = false;
-      document.fonts.removeEventListener("loadingdone", settle);
     };
-  }, [fonts]);
+  }, [fonts, loaded]);
   return loaded;
 }
