@@ -40,11 +40,7 @@ export async function openWithAds(
 }
 
 /** The save the gallery's in-memory store holds now. */
-export async function storedSave(page: Page): Promise<Record<string, unknown>> {
-  const raw = await page.evaluate(() => window.__tandrel?.gallerySave as string | null | undefined);
-  expect(raw).toBeTruthy();
-  return JSON.parse(raw as string) as Record<string, unknown>;
-}
+export { writtenGallerySave as storedSave } from "./app_steps";
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Steps for the browser tests of the event flows on the gallery page's "event-flows" piece: a
 // seeded save, a running clock (the board needs its frames), the stored save and the board.
 import { expect, type Page } from "@playwright/test";
+import { gallerySave as savedInGallery } from "./app_steps";
 import { boardReady, phase, playOut } from "./board_steps";
 
 /** Wednesday 3 June 2026, 10:00 UTC. */
@@ -46,10 +47,9 @@ export interface Saved {
   engagement: Record<string, unknown>;
 }
 
-export const gallerySave = (page: Page) =>
-  page.evaluate(() => JSON.parse((window.__tandrel?.gallerySave as string | null) ?? "null") as Saved);
+export const gallerySave = (page: Page) => savedInGallery<Saved>(page);
 
-export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel?.sounds ?? []) as string[]);
+export { sounds } from "./app_steps";
 
 export const events = (page: Page, name: string) =>
   page.evaluate((n) => {

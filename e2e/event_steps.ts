@@ -1,9 +1,10 @@
 // Steps for the browser tests of the events tab and its pages: the real app on Playwright's
 // clock, over a save seeded under "tandrel_save" and the simulated ads' knobs.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { storedSave as savedNow, seedSave } from "./app_steps";
 import { boardReady, phase, playOut } from "./board_steps";
 
-export const saveKey = "tandrel_save";
+export { saveKey } from "./app_steps";
 
 /** Opens the hub at `time` over a returning player's save with `fields` changed; gives page errors. */
 export async function openHub(
@@ -26,12 +27,7 @@ export async function openHub(
     settings: { reminderAsks: 2 },
     ...fields,
   };
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify(save)],
-  );
+  await seedSave(page, save);
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 20_000 });
   return errors;
@@ -50,13 +46,7 @@ export const ribbon = (c: Locator) => c.locator("xpath=..").locator("[data-tag]"
 export const tabDot = (page: Page) => page.getByRole("tab", { name: "Events" }).locator("span[aria-hidden]");
 
 export const storedSave = (page: Page) =>
-  page.evaluate(
-    (key) =>
-      JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> & {
-        engagement: Record<string, unknown>;
-      },
-    saveKey,
-  );
+  savedNow<Record<string, unknown> & { engagement: Record<string, unknown> }>(page);
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {

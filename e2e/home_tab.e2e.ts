@@ -1,7 +1,8 @@
 // The hub's home tab over the real store: its four side buttons with their pictures and badges.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-const saveKey = "tandrel_save";
+import { seedSave } from "./app_steps";
+
 const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
 
 /**
@@ -41,15 +42,12 @@ test("the side buttons show their pictures: the Spin dice is not a flat square",
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
-        ads: { consent: "notRequired" },
-      };
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify({ tutorialDone: true, currentLevel: 3, coins: 100 })] as const,
-  );
+  await page.addInitScript(() => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+      ads: { consent: "notRequired" },
+    };
+  });
+  await seedSave(page, { tutorialDone: true, currentLevel: 3, coins: 100 });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play level 3" })).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);

@@ -1,9 +1,9 @@
 // The main road of a new player: the splash, level 1 with its tip, the win, and the hub with the
 // coins and the next level; a returning player starts on the hub; the hub's back action.
 import { expect, type Page, test } from "@playwright/test";
+import { seedSave, storedSave } from "./app_steps";
 import { type Bridge, phase, playOut } from "./board_steps";
 
-const saveKey = "tandrel_save";
 const launch = new Date("2026-06-03T10:00:00Z");
 
 const noConsent = () => {
@@ -22,12 +22,6 @@ async function pressPlay(page: Page, name: string, opens: ReturnType<Page["getBy
     await expect(opens).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
 }
-
-const storedSave = (page: Page) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown> | null,
-    saveKey,
-  );
 
 test("a new player goes from the splash through level 1 to the hub, and comes back to the hub", async ({
   page,
@@ -75,12 +69,7 @@ test("the hub's back action goes Home from another tab and asks before leaving",
 }, testInfo) => {
   await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify({ currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
-  );
+  await seedSave(page, { currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" });
   await page.goto("/");
   const home = page.getByRole("tab", { name: "Home" });
   await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible({ timeout: 20_000 });
@@ -118,12 +107,7 @@ test("Play opens the start popup of the level it names; the level's pause panel 
 }, testInfo) => {
   await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify({ currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
-  );
+  await seedSave(page, { currentLevel: 4, tutorialDone: true, lastDailyClaimDate: "2026-06-03" });
   await page.goto("/");
   const start = page.getByRole("dialog", { name: "Level 4" });
   await pressPlay(page, "Play level 4", start);
@@ -152,12 +136,7 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
 }) => {
   await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify({ currentLevel: 6, tutorialDone: true, lastDailyClaimDate: "2026-06-03" })],
-  );
+  await seedSave(page, { currentLevel: 6, tutorialDone: true, lastDailyClaimDate: "2026-06-03" });
   await page.goto("/");
   const play = page.getByRole("button", { name: "Play level 6" });
   const ask = page.getByRole("dialog", { name: "Stay in the buzz?" });
@@ -198,12 +177,7 @@ test("without lives, Play on level 6 opens only the lives popup", async ({ page 
   await page.addInitScript(noConsent);
   await page.clock.install({ time: launch });
   const save = { currentLevel: 6, tutorialDone: true, lastDailyClaimDate: "2026-06-03", lives: 0 };
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify({ ...save, regenAnchorUtc: launch.toISOString() })],
-  );
+  await seedSave(page, { ...save, regenAnchorUtc: launch.toISOString() });
   await page.goto("/");
   const lives = page.getByRole("dialog", { name: "Out of Lives" });
   await pressPlay(page, "Play level 6", lives);

@@ -1,9 +1,9 @@
 // The meta screens in the hub itself, over the real store: a save seeded under "tandrel_save", the
 // Daily Honey popup the hub opens by itself, the Spin button's wheel, and the shop and garden tabs.
 import { expect, test } from "@playwright/test";
+import { seedSave, storedSave } from "./app_steps";
 import { closeCelebration } from "./meta_steps";
 
-const saveKey = "tandrel_save";
 const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
 
 test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and garden are a tap away", async ({
@@ -12,30 +12,20 @@ test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and gard
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
-        ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
-      };
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      saveKey,
-      JSON.stringify({
-        tutorialDone: true,
-        currentLevel: 4,
-        coins: 100,
-        dailyRewardDay: 2,
-        lastDailyClaimDate: "2026-06-02",
-      }),
-    ] as const,
-  );
+  await page.addInitScript(() => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+      ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
+    };
+  });
+  await seedSave(page, {
+    tutorialDone: true,
+    currentLevel: 4,
+    coins: 100,
+    dailyRewardDay: 2,
+    lastDailyClaimDate: "2026-06-02",
+  });
   await page.goto("/");
-  const stored = () =>
-    page.evaluate(
-      (key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>,
-      saveKey,
-    );
+  const stored = () => storedSave(page);
 
   const daily = page.getByRole("dialog", { name: "Daily Honey" });
   await expect(daily).toBeVisible({ timeout: 20_000 });

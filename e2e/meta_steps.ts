@@ -43,13 +43,7 @@ export async function openMeta(page: Page, piece: string, options: MetaOptions =
 }
 
 /** The save document as the gallery's store holds it now. */
-export async function storedSave(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(() => window.__tandrel?.gallerySave as string | null);
-  expect(text, "a save was written").toBeTruthy();
-  return JSON.parse(text as string) as Record<string, unknown>;
-}
-
-export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel?.sounds ?? []) as string[]);
+export { sounds, writtenGallerySave as storedSave } from "./app_steps";
 
 /** The analytics events logged so far, by name. */
 export async function loggedEvents(page: Page, name: string): Promise<Record<string, unknown>[]> {

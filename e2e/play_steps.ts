@@ -1,11 +1,11 @@
 // Steps for the browser tests of the level screen: a seeded save, the hub's Play and the start
 // popup, taps on the board through the test bridge, and reads of sounds, events and the save.
 import { expect, type Page } from "@playwright/test";
+import { seedSave } from "./app_steps";
 import { type Bridge, boardReady, phase, playOut, restingPod, tapPod } from "./board_steps";
 
+export { saveKey, sounds, storedSave } from "./app_steps";
 export { phase, restingPod, tapPod };
-
-export const saveKey = "tandrel_save";
 export const launch = new Date("2026-06-03T10:00:00Z");
 
 /** Every booster card and mechanic card already seen: no introduction in the way. */
@@ -29,17 +29,10 @@ export async function openLevel(page: Page, level: number, options: LevelOptions
   page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: launch });
   const ads = options.ads ?? { consent: "notRequired", videoSeconds: 1, loadMs: 50 };
-  await page.addInitScript(
-    ([key, text, knobs]) => {
-      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: JSON.parse(knobs) };
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      saveKey,
-      JSON.stringify({ tutorialDone: true, lastDailyClaimDate: "2026-06-03", ...options.save }),
-      JSON.stringify(ads),
-    ] as const,
-  );
+  await page.addInitScript((knobs) => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = { ads: knobs };
+  }, ads);
+  await seedSave(page, { tutorialDone: true, lastDailyClaimDate: "2026-06-03", ...options.save });
   await page.goto("/");
   await page.getByRole("button", { name: `Play level ${level}` }).click({ force: true, timeout: 20_000 });
   await page
@@ -53,8 +46,6 @@ export async function openLevel(page: Page, level: number, options: LevelOptions
 
 export const counters = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)!.board!.counters());
 
-export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
-
 export const events = (page: Page, name: string) =>
   page.evaluate(
     (n) =>
@@ -63,9 +54,6 @@ export const events = (page: Page, name: string) =>
         .map((e) => e.params),
     name,
   );
-
-export const storedSave = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
 
 /**
  * Taps the front pod of the last column that can fly, again and again, until the board leaves

@@ -3,6 +3,7 @@
 // the permission, the reset asks first and keeps the settings, privacy options reopen the
 // consent form. The last test goes through the real app's hub and its stored save.
 import { expect, type Page, test } from "@playwright/test";
+import { gallerySave, seedSave, storedSave } from "./app_steps";
 import { haptics, openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
 const settings = (page: Page) => page.getByRole("dialog", { name: "Settings" });
@@ -12,8 +13,7 @@ const toast = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ })
 type SavedSettings = Record<string, unknown>;
 type Saved = { currentLevel: number; coins: number; settings: SavedSettings } & Record<string, unknown>;
 
-const saved = (page: Page) =>
-  page.evaluate(() => JSON.parse((window.__tandrel?.gallerySave as string | null) ?? "null") as Saved | null);
+const saved = (page: Page) => gallerySave<Saved | null>(page);
 const music = (page: Page) => page.evaluate(() => (window.__tandrel?.music ?? null) as string | null);
 
 async function openSettings(page: Page, save?: Record<string, unknown>, ads?: Record<string, unknown>) {
@@ -306,10 +306,8 @@ test("reduced motion stills Bea on the meadow at once, and after a reload", asyn
 });
 
 test.describe("through the hub", () => {
-  const saveKey = "tandrel_save";
   const launch = new Date("2026-06-03T10:00:00Z");
-  const stored = (page: Page) =>
-    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Saved | null, saveKey);
+  const stored = (page: Page) => storedSave<Saved | null>(page);
   const pictures = (page: Page) =>
     page.locator("canvas").evaluateAll((els) => els.map((c) => (c as HTMLCanvasElement).toDataURL()));
   /** The canvases on the page whose picture changes within a third of a second (Bea's loop). */
@@ -329,20 +327,12 @@ test.describe("through the hub", () => {
       window.__tandrelConfig = { ads: { consent: "notRequired" } };
     });
     await page.clock.install({ time: launch });
-    await page.addInitScript(
-      ([key, text]) => {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-      },
-      [
-        saveKey,
-        JSON.stringify({
-          currentLevel: 12,
-          coins: 2500,
-          tutorialDone: true,
-          lastDailyClaimDate: "2026-06-03",
-        }),
-      ],
-    );
+    await seedSave(page, {
+      currentLevel: 12,
+      coins: 2500,
+      tutorialDone: true,
+      lastDailyClaimDate: "2026-06-03",
+    });
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Play level 12" })).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => music(page)).toBe("meadow_theme");

@@ -2,7 +2,9 @@
 // "tandrel_save", on Playwright's clock, with the simulated ads' knobs.
 import { expect, type Page } from "@playwright/test";
 
-export const saveKey = "tandrel_save";
+import { seedSave } from "./app_steps";
+
+export { saveKey, sounds, storedSave } from "./app_steps";
 export const launch = new Date("2026-06-03T10:00:00Z");
 
 /** A returning player on level 4 who has had today's daily reward. */
@@ -15,22 +17,16 @@ export async function openHub(page: Page, save: Record<string, unknown>): Promis
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
-        ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
-      };
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [saveKey, JSON.stringify(save)] as const,
-  );
+  await page.addInitScript(() => {
+    (window as unknown as { __tandrelConfig: unknown }).__tandrelConfig = {
+      ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 },
+    };
+  });
+  await seedSave(page, save);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible({ timeout: 20_000 });
   return errors;
 }
-
-export const storedSave = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
 
 type Bridge =
   | {
@@ -39,8 +35,6 @@ type Bridge =
       board?: { ready: boolean; skin: string; trail: string; theme: string } | null;
     }
   | undefined;
-
-export const sounds = (page: Page) => page.evaluate(() => [...((window.__tandrel as Bridge)?.sounds ?? [])]);
 
 export const events = (page: Page, name: string) =>
   page.evaluate(

@@ -1,5 +1,6 @@
 // Shared steps for the UI kit's browser tests on the gallery page, on Playwright's clock.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { sounds } from "./app_steps";
 
 /** 10:00 UTC on a fixed day; every kit test starts its clock here. */
 export const T0 = Date.UTC(2026, 5, 1, 10, 0, 0);
@@ -29,7 +30,7 @@ export async function openPiece(page: Page, piece: string, options: OpenOptions 
   return errors;
 }
 
-export const sounds = (page: Page) => page.evaluate(() => (window.__tandrel?.sounds ?? []) as string[]);
+export { sounds };
 export const haptics = (page: Page) => page.evaluate(() => (window.__tandrel?.haptics ?? []) as string[]);
 
 /** The sounds played since `before` was read. */

@@ -2,21 +2,18 @@
 // a boss level's Royal Chest opened and doubled by a video, Next Level (through an interstitial
 // when the pacing allows) and Home; sounds, analytics and the stored save through the test bridge.
 import { expect, type Page, test } from "@playwright/test";
+import { seedSave, sounds, storedSave } from "./app_steps";
 import { type Bridge, phase, playOut as tapFrontPods } from "./board_steps";
 import { openPiece } from "./ui_kit_steps";
 
-const saveKey = "tandrel_save";
 const launch = new Date("2026-06-03T10:00:00Z");
 
-const sounds = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.sounds ?? []);
 const adsShown = (page: Page) => page.evaluate(() => (window.__tandrel as Bridge)?.ads?.shown ?? []);
 const events = (page: Page, name: string) =>
   page.evaluate(
     (n) => ((window.__tandrel as Bridge)?.analytics?.events ?? []).filter((e) => e.name === n),
     name,
   );
-const storedSave = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, unknown>, saveKey);
 
 /** Closes the introduction cards a level opens with. */
 async function closeIntros(page: Page): Promise<void> {
@@ -43,20 +40,12 @@ async function startAt(page: Page, level: number, fields: Record<string, unknown
     window.__tandrelConfig = { ads: { consent: "notRequired", videoSeconds: 1, loadMs: 50 } };
   });
   await page.clock.install({ time: launch });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      saveKey,
-      JSON.stringify({
-        currentLevel: level,
-        tutorialDone: true,
-        lastDailyClaimDate: "2026-06-03",
-        ...fields,
-      }),
-    ],
-  );
+  await seedSave(page, {
+    currentLevel: level,
+    tutorialDone: true,
+    lastDailyClaimDate: "2026-06-03",
+    ...fields,
+  });
   await page.goto("/");
   await playLevel(page, level);
   return errors;
