@@ -3,48 +3,10 @@ import { launchTestApp } from "../../core/app_state/test_support";
 import type { PlayerSave } from "../../core/save/player_save";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
 import { captureDebug } from "../../toolkit/debug";
-import { ValueNotifier } from "../../toolkit/notifier";
 import { LevelRepository } from "../levels/level_repository";
 import { GamePhase, TargetMode } from "./game/hive_game";
-import {
-  type BoardSettings,
-  GameplayController,
-  type GameplayHost,
-  Panel,
-  type PlayBoard,
-  PlayMode,
-  tipTexts,
-} from "./gameplay_controller";
-
-class FakeBoard implements PlayBoard {
-  readonly phase = new ValueNotifier<GamePhase>(GamePhase.playing);
-  readonly toast = new ValueNotifier<string | null>(null);
-  readonly targetMode = new ValueNotifier<TargetMode>(TargetMode.none);
-  taps = 0;
-  continues = 0;
-  boostersUsed = 0;
-  constructor(readonly settings: BoardSettings) {}
-  get reducedMotion() {
-    return this.settings.reducedMotion;
-  }
-  get boosterTargeting() {
-    return this.targetMode.value;
-  }
-  pause() {
-    if (this.phase.value === GamePhase.playing) this.phase.value = GamePhase.paused;
-  }
-  resume() {
-    if (this.phase.value === GamePhase.paused) this.phase.value = GamePhase.playing;
-  }
-  cancelTargeting() {
-    this.targetMode.value = TargetMode.none;
-  }
-  /** An accepted tap, as the board reports it. */
-  tap() {
-    if (this.taps === 0) this.settings.onFirstTap();
-    this.taps++;
-  }
-}
+import { GameplayController, type GameplayHost, Panel, PlayMode, tipTexts } from "./gameplay_controller";
+import { FakeBoard } from "./test_support";
 
 function levelJson(id: number, difficulty = "normal") {
   return JSON.stringify({

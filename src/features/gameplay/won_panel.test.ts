@@ -4,41 +4,10 @@ import { ChestReward, type Reward } from "../../core/meta/collectibles";
 import type { PlayerSave } from "../../core/save/player_save";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
 import { captureDebug } from "../../toolkit/debug";
-import { ValueNotifier } from "../../toolkit/notifier";
 import { LevelRepository } from "../levels/level_repository";
-import { GamePhase, TargetMode } from "./game/hive_game";
-import {
-  type BoardSettings,
-  GameplayController,
-  Panel,
-  type PlayBoard,
-  PlayMode,
-} from "./gameplay_controller";
+import { GameplayController, Panel, PlayMode } from "./gameplay_controller";
+import { FakeBoard } from "./test_support";
 import { chestReward, type WonHost, WonPanel } from "./won_panel";
-
-class FakeBoard implements PlayBoard {
-  readonly phase = new ValueNotifier<GamePhase>(GamePhase.playing);
-  readonly toast = new ValueNotifier<string | null>(null);
-  readonly targetMode = new ValueNotifier<TargetMode>(TargetMode.none);
-  taps = 0;
-  continues = 0;
-  boostersUsed = 0;
-  constructor(readonly settings: BoardSettings) {}
-  get reducedMotion() {
-    return this.settings.reducedMotion;
-  }
-  get boosterTargeting() {
-    return this.targetMode.value;
-  }
-  pause() {}
-  resume() {}
-  cancelTargeting() {}
-  win() {
-    this.settings.onFirstTap();
-    this.taps = 5;
-    this.phase.value = GamePhase.won;
-  }
-}
 
 function repositoryOf(count: number): LevelRepository {
   const files: Record<string, string> = {};
