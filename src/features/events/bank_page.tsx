@@ -17,7 +17,7 @@ import { ButtonTone } from "../../ui/game_button";
 import { CoinIcon, Glyph, type GlyphName, INK } from "../../ui/icons";
 import { showGameToast } from "../../ui/popup";
 import { RewardArt, showRewardCelebration, type UiContext } from "../../ui/reward_celebration";
-import { _Card, _ProgressBar, EventPage } from "./event_pages";
+import { _Card, _ProgressBar, EventPage, eventCardColumn } from "./event_pages";
 
 /** The pot holds at most this many coins. */
 export const bankCapacity = 2000;
@@ -222,17 +222,7 @@ export function BankPage() {
       subtitle={ready ? "Ready to crack!" : "Every win drips coins in"}
       colors={[0xffe8d6ff, 0xff8e5bd9]}
       body={
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            padding: "8px 14px 20px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 10,
-          }}
-        >
+        <div style={eventCardColumn}>
           <_Card fill={0xfffff6e5} border={INK}>
             <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
               <PaintBox

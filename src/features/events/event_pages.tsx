@@ -97,6 +97,17 @@ export function EventPage({ title, subtitle, colors, body, footer = null }: Even
   );
 }
 
+/** The body of a page of cards: a column that scrolls between the header and the footer. */
+export const eventCardColumn: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  padding: "8px 14px 20px",
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+};
+
 export interface CardProps {
   children?: ReactNode;
   fill: number;

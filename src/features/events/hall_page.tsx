@@ -16,7 +16,7 @@ import { CoinIcon, INK } from "../../ui/icons";
 import { RewardArt, showRewardCelebration } from "../../ui/reward_celebration";
 import { HexMedal } from "./event_art";
 import { medalTierColors } from "./event_art_painters";
-import { _Card, _glow, _ProgressBar, EventPage, usePulse } from "./event_pages";
+import { _Card, _glow, _ProgressBar, EventPage, eventCardColumn, usePulse } from "./event_pages";
 
 export const tierNames = ["Bronze", "Silver", "Gold"] as const;
 export const totalMedals = Achievement.all.length * Achievement.tiers;
@@ -194,17 +194,7 @@ export function HallPage() {
       subtitle={`${total} / ${totalMedals} medals earned`}
       colors={[0xffe8d6ff, 0xff6e45b8]}
       body={
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "scroll",
-            padding: "8px 14px 20px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 10,
-          }}
-        >
+        <div style={{ ...eventCardColumn, overflowY: "scroll" }}>
           <_Card fill={0xfffff6e5} border={INK} padding={10}>
             <div style={{ display: "flex", justifyContent: "space-evenly", marginBottom: 8 }}>
               {tierNames.map((name, i) => (

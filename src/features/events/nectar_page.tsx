@@ -16,7 +16,7 @@ import { GameButton } from "../../ui/game_button";
 import { Glyph, hexPath, INK } from "../../ui/icons";
 import { RewardArt, showRewardCelebration } from "../../ui/reward_celebration";
 import { NectarJar } from "./event_art";
-import { _Card, _Chip, _glow, _ProgressBar, EventPage, usePulse } from "./event_pages";
+import { _Card, _Chip, _glow, _ProgressBar, EventPage, eventCardColumn, usePulse } from "./event_pages";
 import { RewardArtIcon } from "./honey_road_screen";
 
 const brown = INK;
@@ -186,17 +186,7 @@ export function NectarPage() {
       subtitle={rushSubtitle(now)}
       colors={[0xffffe9a8, 0xffff9a3c]}
       body={
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            padding: "8px 14px 20px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 10,
-          }}
-        >
+        <div style={eventCardColumn}>
           <_Card fill={0xfffff6e5} border={brown}>
             <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
               <NectarJar fill={nectar / jarNectar} ticks={jarTicks} size={jarSize} />
