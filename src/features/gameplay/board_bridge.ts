@@ -1,6 +1,7 @@
 // The test bridge's view of the level screen on top: `window.__tandrel.board`, with the harness
 // page's read-only interface (pods in page pixels), or null when no level is shown.
 import { exposeToTests } from "../../platform/test_bridge";
+import { boardReads } from "./board_reads";
 import type { HiveGame } from "./game/hive_game";
 
 interface Shown {
@@ -35,23 +36,7 @@ function view(s: Shown) {
     get busy() {
       return game.busy;
     },
-    /** The pods still on the board, their centres in page pixels. */
-    pods: () => {
-      const o = origin();
-      return [...game.pods.values()].map((p) => ({
-        id: p.spec.id,
-        x: o.x + o.sx * p.position.x,
-        y: o.y + o.sy * p.position.y,
-        place: p.place,
-        depth: p.depth,
-        visible: p.visible,
-      }));
-    },
-    /** Rack columns that can be tapped now, each with its front pod's id. */
-    tappable: () =>
-      game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
-    cellsLeft: () => game.state.cellsLeft,
-    counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
+    ...boardReads(game, origin),
   };
 }
 

@@ -13,6 +13,7 @@ import { GameHost } from "../../../platform/engine/game_host";
 import { browserHaptics } from "../../../platform/haptics";
 import { argbToCss } from "../../../toolkit/color";
 import { boardHaptics } from "../board_haptics";
+import { boardReads } from "../board_reads";
 import { fixtureLevel, jamLevel } from "../game/board_fixtures";
 import { type GameHaptic, HiveGame } from "../game/hive_game";
 import { LevelData } from "../logic/level_data";
@@ -68,21 +69,8 @@ function bridge(game: HiveGame, log: HarnessLog) {
       const l = game.layout;
       return { hexR: l.hexR, podSize: l.podSize, dockCell: l.dockCell, rackRows: l.rackRows, nest: l.nest };
     },
-    /** The pods still on the board, with their centres in page pixels. */
-    pods: () =>
-      [...game.pods.values()].map((p) => ({
-        id: p.spec.id,
-        x: p.position.x,
-        y: p.position.y,
-        place: p.place,
-        depth: p.depth,
-        visible: p.visible,
-      })),
-    /** Rack columns that can be tapped now, each with its front pod's id. */
-    tappable: () =>
-      game.state.legalTaps().map((column) => ({ column, podId: game.state.columns[column][0] })),
-    cellsLeft: () => game.state.cellsLeft,
-    counters: () => ({ taps: game.taps, boostersUsed: game.boostersUsed, continues: game.continues }),
+    // The harness board fills the page from its top-left corner, unscaled.
+    ...boardReads(game),
     dockSlots: () => game.state.dock.length,
     /**
      * The kept mural picture (repainted cell by cell in play) against a fresh recording of the
