@@ -1,7 +1,7 @@
 // What browser tests of any screen read and seed of the app: the save (in localStorage under its
 // real key for the app; in the gallery's in-memory store, through the test bridge, for a gallery
 // piece) and the sounds the test bridge has logged.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export const saveKey = "tandrel_save";
 
@@ -35,3 +35,11 @@ export async function writtenGallerySave(page: Page): Promise<Record<string, unk
 /** Every sound id played so far, in order. */
 export const sounds = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...((window.__tandrel?.sounds ?? []) as string[])]);
+
+/**
+ * Presses like a finger: a touch down and up at the target's centre, then the click the browser
+ * makes of it, as a phone does. Use this for every press; a mouse click only in mouse or keyboard tests.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.tap();
+}
