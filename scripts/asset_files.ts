@@ -1,10 +1,10 @@
 // Lists the game's asset files (the `assets/` folder) as the names the game asks for,
 // e.g. "assets/levels/level_001.json". Shared by the Vite plugin and node-side tools.
-import { readdirSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 export const ASSET_ROOT = "assets";
-export { MANIFEST_NAME } from "../src/platform/asset_bundle.ts";
+export { LEVEL_PACK_NAME, MANIFEST_NAME } from "../src/platform/asset_bundle.ts";
 
 export function listAssetNames(projectRoot: string): string[] {
   const root = join(projectRoot, ASSET_ROOT);
@@ -23,4 +23,15 @@ export function listAssetNames(projectRoot: string): string[] {
     return [];
   }
   return out.sort();
+}
+
+/** Every level file's text by asset name, as the game reads it from the level pack. */
+export function levelPack(projectRoot: string): string {
+  const pack: Record<string, string> = {};
+  for (const name of listAssetNames(projectRoot)) {
+    if (name.startsWith(`${ASSET_ROOT}/levels/`) && name.endsWith(".json")) {
+      pack[name] = readFileSync(join(projectRoot, name), "utf8");
+    }
+  }
+  return JSON.stringify(pack);
 }

@@ -1,10 +1,10 @@
 // Serves the asset folder under its own name ("/assets/...") and publishes a manifest of every
 // asset name, in dev and in the build. Bundles go to "bundle/" so they never mix with game assets.
-// Beside them: the web app manifest (its start and scope follow Vite's base URL) and robots.txt.
+// Beside them: the level pack (every level file in one read), the web app manifest (its start and scope follow Vite's base URL) and robots.txt.
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { ASSET_ROOT, listAssetNames, MANIFEST_NAME } from "./asset_files.ts";
+import { ASSET_ROOT, LEVEL_PACK_NAME, levelPack, listAssetNames, MANIFEST_NAME } from "./asset_files.ts";
 
 const TYPES: Record<string, string> = {
   ".json": "application/json",
@@ -90,6 +90,11 @@ export function gameAssets(projectRoot: string): Plugin {
           res.end(JSON.stringify(listAssetNames(projectRoot)));
           return;
         }
+        if (url === `/${LEVEL_PACK_NAME}`) {
+          res.setHeader("Content-Type", "application/json");
+          res.end(levelPack(projectRoot));
+          return;
+        }
         if (url === `/${WEB_MANIFEST_NAME}`) {
           res.setHeader("Content-Type", "application/manifest+json");
           res.end(webManifest(start));
@@ -121,6 +126,7 @@ export function gameAssets(projectRoot: string): Plugin {
         fileName: MANIFEST_NAME,
         source: JSON.stringify(listAssetNames(projectRoot)),
       });
+      this.emitFile({ type: "asset", fileName: LEVEL_PACK_NAME, source: levelPack(projectRoot) });
       this.emitFile({ type: "asset", fileName: WEB_MANIFEST_NAME, source: webManifest(start) });
       this.emitFile({ type: "asset", fileName: "robots.txt", source: ROBOTS_TXT });
     },

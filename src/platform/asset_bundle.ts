@@ -13,6 +13,27 @@ export interface AssetBundle {
 export const MANIFEST_NAME = "asset-manifest.json";
 
 /**
+ * Every level file's text in one JSON object by asset name, written beside the manifest, so a
+ * first visit reads the levels in one request; the files themselves are served as well.
+ */
+export const LEVEL_PACK_NAME = "level-pack.json";
+export const LEVEL_ROOT = "assets/levels/";
+
+/** Reads the level pack's text; anything but an object of texts is refused. */
+export function parseLevelPack(text: string): Map<string, string> {
+  const pack: unknown = JSON.parse(text);
+  if (typeof pack !== "object" || pack === null || Array.isArray(pack)) {
+    throw new TypeError("level pack: expected an object of texts");
+  }
+  const out = new Map<string, string>();
+  for (const [name, body] of Object.entries(pack)) {
+    if (typeof body !== "string") throw new TypeError(`level pack: ${name} is not a text`);
+    out.set(name, body);
+  }
+  return out;
+}
+
+/**
  * Where the game is served from, ending in "/": Vite's base URL, or the site root where there is
  * none (node tools). Assets, sounds and the manifest all live under it.
  */
@@ -45,6 +66,9 @@ export function parseManifest(text: string): string[] {
 type Fetch = (url: string) => Promise<Response>;
 
 export class BrowserAssetBundle implements AssetBundle {
+  // The pack once read, null where the server has none; a failed read is tried again next time.
+  private pack: Promise<Map<string, string> | null> | null = null;
+
   constructor(
     private readonly fetchFn: Fetch = (url) => fetch(url),
     private readonly base: string = servedBase(),
@@ -55,7 +79,27 @@ export class BrowserAssetBundle implements AssetBundle {
   }
 
   async loadText(name: string): Promise<string> {
-    return this._get(`${this.base}${checkAssetName(name)}`, name);
+    checkAssetName(name);
+    if (name.startsWith(LEVEL_ROOT)) {
+      const text = (await this.levelPack())?.get(name);
+      if (text !== undefined) return text;
+    }
+    return this._get(`${this.base}${name}`, name);
+  }
+
+  private levelPack(): Promise<Map<string, string> | null> {
+    if (this.pack === null) {
+      const read = this.fetchFn(`${this.base}${LEVEL_PACK_NAME}`).then(async (response) => {
+        if (response.status === 404) return null;
+        if (!response.ok) throw new Error(`level pack: HTTP ${response.status}`);
+        return parseLevelPack(await response.text());
+      });
+      read.catch(() => {
+        if (this.pack === read) this.pack = null;
+      });
+      this.pack = read;
+    }
+    return this.pack;
   }
 
   private async _get(url: string, what: string): Promise<string> {

@@ -3,7 +3,7 @@ import type { AppState } from "../../core/app_state";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
 import { captureDebug } from "../../toolkit/debug";
 import { LevelRepository } from "../levels/level_repository";
-import { type LoadSteps, runLoadSequence } from "./load_sequence";
+import { type LoadSteps, loadLevels, runLoadSequence } from "./load_sequence";
 
 /** Timers on a virtual clock that a test moves on; pending promises settle between steps. */
 class VirtualTime {
@@ -147,5 +147,25 @@ describe("the splash's load sequence", () => {
     await r.vt.advanceTo(2000);
     expect(r.progress).toEqual([15, 30, 45, 60]);
     expect(r.result()).toBeNull();
+  });
+
+  it("reads the first level alone, then the rest in slices with a pause between", async () => {
+    const files: Record<string, string> = {};
+    for (let i = 1; i <= 60; i++) files[`assets/levels/level_${String(i).padStart(3, "0")}.json`] = level(i);
+    const bundle = new MemoryAssetBundle(files);
+    const levels = new LevelRepository(bundle);
+    const seen: string[] = [];
+    let done = 0;
+    await loadLevels(
+      levels,
+      (f) => {
+        done = Math.round(f * 60);
+      },
+      async () => {
+        seen.push(`pause after ${done}, ${bundle.reads.length} read`);
+      },
+    );
+    expect(seen).toEqual(["pause after 1, 1 read", "pause after 26, 26 read", "pause after 51, 51 read"]);
+    expect(levels.peek(60)?.id).toBe(60);
   });
 });

@@ -39,12 +39,21 @@ function atMost(work: Promise<void>, ms: number, timers: LoadTimers): Promise<vo
   return Promise.race([work.catch(() => {}), timers.wait(ms)]);
 }
 
+/** Levels parsed between two yields to the page, so the splash never stalls on the whole list. */
+export const levelSlice = 25;
+
 /**
- * Loads every level, reporting them in order; the reads all start at once, so the network is
- * never idle between files. A file that is missing or broken is logged and skipped, so one bad
- * asset cannot hold the game at the splash (it fails on its own when it is opened).
+ * Loads every level, reporting them in order. The first read brings the level pack (or, without
+ * one, its own file); the rest are read and parsed a slice at a time, each slice's reads at once,
+ * with a pause between slices for the page's own work. A file that is missing or broken is logged
+ * and skipped, so one bad asset cannot hold the game at the splash (it fails on its own when it
+ * is opened).
  */
-export async function loadLevels(repo: LevelRepository, onProgress: (f: number) => void): Promise<void> {
+export async function loadLevels(
+  repo: LevelRepository,
+  onProgress: (f: number) => void,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   let count = 0;
   try {
     count = await repo.count();
@@ -52,19 +61,22 @@ export async function loadLevels(repo: LevelRepository, onProgress: (f: number) 
     debugPrint(`levels: listing failed: ${errorText(e)}`);
     return;
   }
-  const loads: Promise<unknown>[] = [];
-  for (let i = 1; i <= count; i++) {
-    loads.push(
-      repo.load(i).then(
-        () => null,
-        (e: unknown) => e,
-      ),
+  const settle = (i: number) =>
+    repo.load(i).then(
+      () => null,
+      (e: unknown) => e,
     );
-  }
-  for (let i = 1; i <= count; i++) {
-    const failure = await loads[i - 1];
-    if (failure !== null) debugPrint(`levels: level ${i} skipped: ${errorText(failure)}`);
-    onProgress(i / count);
+  for (let from = 1; from <= count; ) {
+    const to = from === 1 ? 1 : Math.min(count, from + levelSlice - 1);
+    const loads: Promise<unknown>[] = [];
+    for (let i = from; i <= to; i++) loads.push(settle(i));
+    for (let i = from; i <= to; i++) {
+      const failure = await loads[i - from];
+      if (failure !== null) debugPrint(`levels: level ${i} skipped: ${errorText(failure)}`);
+      onProgress(i / count);
+    }
+    from = to + 1;
+    if (from <= count) await pause();
   }
 }
 
@@ -84,7 +96,11 @@ export async function runLoadSequence(
   show(0.15);
   // The sounds download and decode while the levels are read; the wait for them comes after.
   const audio = steps.preloadAudio();
-  await loadLevels(steps.repository, (f) => show(0.15 + 0.45 * f));
+  await loadLevels(
+    steps.repository,
+    (f) => show(0.15 + 0.45 * f),
+    () => timers.wait(0),
+  );
   await atMost(audio, audioLimitMs, timers);
   show(0.9);
   if (view.isMounted()) view.warmUpFonts();
