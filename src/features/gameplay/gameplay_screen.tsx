@@ -149,9 +149,9 @@ export function GameplayScreen(props: GameplayScreenProps) {
           onSpeed={() => controller.speedTap()}
         />
         <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-          <GameHost key={controller.generation} game={game} />
-          {controller.tip && <TutorialBubble key={controller.tip} text={controller.tip} />}
-          {showHand && <TutorialHand key={controller.generation} game={game} />}
+          <GameHost key={`board-${controller.generation}`} game={game} />
+          {controller.tip && <TutorialBubble key={`tip-${controller.tip}`} text={controller.tip} />}
+          {showHand && <TutorialHand key={`hand-${controller.generation}`} game={game} />}
           {target !== TargetMode.none && (
             <TargetBanner text={targetTexts[target]} onCancel={() => game.cancelTargeting()} />
           )}
