@@ -13,6 +13,7 @@ import { exposeToTests } from "./platform/test_bridge";
 import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./toolkit/lifecycle";
 import { NavigatorHost, Transitions } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
+import { UprightNotice, useSideways } from "./ui/upright_notice";
 
 /** Reminders are planned for this many levels while the level list is not built yet. */
 const fallbackLevelCount = 100;
@@ -54,6 +55,7 @@ const isBackground = (s: AppLifecycleState) =>
 export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: TandrelAppProps) {
   const repo = repository ?? defaultRepository();
   const [state, setState] = useState<AppState | null>(null);
+  const sideways = useSideways();
   const stateRef = useRef<AppState | null>(null);
 
   const plan = useCallback(() => {
@@ -119,5 +121,13 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: 
       <OverlayHost />
     </NavigatorHost>
   );
-  return <div style={theme}>{app}</div>;
+  // On its side the game stays mounted under the notice, out of reach of taps and focus.
+  return (
+    <>
+      <div style={theme} inert={sideways}>
+        {app}
+      </div>
+      {sideways && <UprightNotice />}
+    </>
+  );
 }

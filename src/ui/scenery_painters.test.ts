@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { RecordingContext } from "../platform/engine/recording_context";
-import { combCellRadius, meadowFeatures, paintHoneycomb, paintMeadow } from "./scenery_painters";
+import {
+  combCellRadius,
+  meadowFeatures,
+  paintHoneycomb,
+  paintMeadow,
+  paintTurnUpright,
+} from "./scenery_painters";
 
 describe("meadow", () => {
   it("lays the same features at the same relative places at any size", () => {
@@ -45,5 +51,25 @@ describe("honeycomb", () => {
     expect(tops[cols][0]).toBeCloseTo(-W + W / 2);
     const glow = rec.ops("fillRect")[0].style.fillStyle as { args: number[] };
     expect(glow.args).toEqual([50, 24, 0, 50, 24, 66]);
+  });
+});
+
+describe("turning phone", () => {
+  it("draws every point inside its box, at any size", () => {
+    for (const [w, h] of [
+      [100, 100],
+      [150, 120],
+    ]) {
+      const rec = new RecordingContext();
+      paintTurnUpright(rec.ctx, { width: w, height: h });
+      const points = [...rec.ops("moveTo"), ...rec.ops("lineTo")].map((c) => c.args as number[]);
+      expect(points.length).toBeGreaterThan(10);
+      for (const [x, y] of points) {
+        expect(x).toBeGreaterThanOrEqual(0);
+        expect(x).toBeLessThanOrEqual(w);
+        expect(y).toBeGreaterThanOrEqual(0);
+        expect(y).toBeLessThanOrEqual(h);
+      }
+    }
   });
 });

@@ -1,5 +1,7 @@
-// Painted scenery: the hub's meadow, the warm honeycomb glow and the title logo's plate and words.
+// Painted scenery: the hub's meadow, the warm honeycomb glow, the title logo's plate and words, and
+// the upright notice's turning phone.
 
+import { roundRectPath } from "../toolkit/canvas_paths";
 import { argbToCss } from "../toolkit/color";
 import { SeededRandom } from "../toolkit/random";
 import { type BoxSize, hexPath, INK } from "./icon_painters";
@@ -220,4 +222,99 @@ export function paintStrokeText(
   ctx.fillStyle = fill;
   ctx.fillText(text, cx, cy);
   ctx.restore();
+}
+
+/** A phone of the notice: upright, or on its side; `w` and `h` are its upright sizes. */
+function phoneBody(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  upright: boolean,
+): void {
+  const pw = upright ? w : h;
+  const ph = upright ? h : w;
+  ctx.beginPath();
+  roundRectPath(ctx, cx - pw / 2, cy - ph / 2, pw, ph, 0.16 * w);
+}
+
+/**
+ * The upright notice's picture: a faint phone on its side, a curved arrow, and the phone standing
+ * upright with a honey hexagon on its screen.
+ */
+export function paintTurnUpright(ctx: CanvasRenderingContext2D, size: BoxSize): void {
+  const { width: s, height: t } = size;
+  const u = Math.min(s, t);
+  const w = 0.36 * u;
+  const h = 0.64 * u;
+  const line = 0.045 * u;
+  ctx.lineJoin = "round";
+  ctx.lineCap = "round";
+
+  // Where it lies now: a ghost on its side, behind.
+  ctx.globalAlpha = 0.45;
+  phoneBody(ctx, 0.5 * s, 0.62 * t, w, h, false);
+  ctx.fillStyle = argbToCss(0xfffff3c4);
+  ctx.fill();
+  ctx.setLineDash([0.06 * u, 0.05 * u]);
+  ctx.lineWidth = 0.7 * line;
+  ctx.strokeStyle = argbToCss(INK);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  ctx.globalAlpha = 1;
+
+  // The turn: a quarter arc with its head.
+  const r = 0.4 * u;
+  const ax = 0.5 * s;
+  const ay = 0.52 * t;
+  ctx.beginPath();
+  ctx.arc(ax, ay, r, -0.92 * Math.PI, -0.62 * Math.PI);
+  ctx.lineWidth = line;
+  ctx.strokeStyle = argbToCss(0xffe07b00);
+  ctx.stroke();
+  const end = -0.62 * Math.PI;
+  const hx = ax + r * Math.cos(end);
+  const hy = ay + r * Math.sin(end);
+  ctx.beginPath();
+  ctx.moveTo(hx + 0.09 * u, hy);
+  ctx.lineTo(hx - 0.03 * u, hy - 0.075 * u);
+  ctx.lineTo(hx - 0.01 * u, hy + 0.085 * u);
+  ctx.closePath();
+  ctx.fillStyle = argbToCss(0xffe07b00);
+  ctx.fill();
+
+  // Where it should be: upright, in front.
+  const cx = 0.62 * s;
+  const cy = 0.5 * t;
+  phoneBody(ctx, cx, cy + 0.02 * u, w, h, true);
+  ctx.fillStyle = argbToCss(0x40000000);
+  ctx.fill();
+  phoneBody(ctx, cx, cy, w, h, true);
+  ctx.fillStyle = argbToCss(0xff6b4a2f);
+  ctx.fill();
+  ctx.lineWidth = line;
+  ctx.strokeStyle = argbToCss(INK);
+  ctx.stroke();
+  const inset = 0.035 * u;
+  ctx.beginPath();
+  roundRectPath(ctx, cx - w / 2 + inset, cy - h / 2 + 2 * inset, w - 2 * inset, h - 4 * inset, 0.06 * u);
+  const glass = ctx.createLinearGradient(0, cy - h / 2, 0, cy + h / 2);
+  glass.addColorStop(0, argbToCss(0xfffff6e5));
+  glass.addColorStop(1, argbToCss(0xffffe08a));
+  ctx.fillStyle = glass;
+  ctx.fill();
+  ctx.beginPath();
+  hexPath(ctx, cx, cy, 0.09 * u);
+  ctx.fillStyle = argbToCss(0xffffb800);
+  ctx.fill();
+  ctx.lineWidth = 0.5 * line;
+  ctx.strokeStyle = argbToCss(INK);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(cx - 0.05 * u, cy + h / 2 - 0.6 * inset);
+  ctx.lineTo(cx + 0.05 * u, cy + h / 2 - 0.6 * inset);
+  ctx.lineWidth = 0.4 * line;
+  ctx.strokeStyle = argbToCss(0xffd9b98a);
+  ctx.stroke();
 }
