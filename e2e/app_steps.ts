@@ -43,3 +43,38 @@ export const sounds = (page: Page): Promise<string[]> =>
 export async function tap(target: Locator): Promise<void> {
   await target.tap();
 }
+
+/** A centre point of `target` on the page. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target is not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface Stroke {
+  /** Where each finger goes after it lands, in steps, relative to where it landed. */
+  by?: { x: number; y: number };
+  steps?: number;
+  /** How long the fingers stay down before lifting (real time: the browser's gestures do not run on the page's clock). */
+  holdMs?: number;
+}
+
+/**
+ * A finger stroke through the browser's own touch input: fingers land on `targets` at once, move
+ * by `by` in `steps`, stay `holdMs`, and lift. The browser makes of it what a phone would: a
+ * scroll, a tap (and its click), a long press.
+ */
+export async function touchStroke(page: Page, targets: Locator[], stroke: Stroke = {}): Promise<void> {
+  const { by = { x: 0, y: 0 }, steps = 8, holdMs = 0 } = stroke;
+  const cdp = await page.context().newCDPSession(page);
+  const starts = await Promise.all(targets.map(centreOf));
+  const points = (f: number) =>
+    starts.map((p, id) => ({ x: p.x + by.x * f, y: p.y + by.y * f, id, radiusX: 4, radiusY: 4, force: 1 }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(0) });
+  for (let i = 1; i <= steps && (by.x !== 0 || by.y !== 0); i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(i / steps) });
+  }
+  if (holdMs > 0) await new Promise((done) => setTimeout(done, holdMs));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -53,7 +53,8 @@ test("a chest of coins and boosters runs to its end with its sounds; Collect! cl
 test("a tap skips to the end at once, the next closes it", async ({ page }) => {
   await openPiece(page, "reward-celebration", { save: seededSave({ coins: 0 }) });
   const dialog = await startShow(page, "Gift", "+300 coins!");
-  await page.clock.runFor(100);
+  // Past the first moment, in which a tap is still taken for the tail of the one that opened it.
+  await page.clock.runFor(400);
   const before = await sounds(page);
   await dialog.getByRole("heading", { name: "+300 coins!" }).click();
   expect(await soundsSince(page, before)).toEqual(["gift_open", "reward", "coin_fly"]);

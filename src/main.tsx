@@ -14,6 +14,8 @@ async function prepareScreen(): Promise<void> {
 async function main(): Promise<void> {
   await prepareScreen();
   document.documentElement.lang = "en-US";
+  // A long press anywhere opens no browser menu over the game.
+  document.addEventListener("contextmenu", (e) => e.preventDefault());
   const host = document.getElementById("root");
   if (host) {
     createRoot(host).render(

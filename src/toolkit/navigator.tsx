@@ -1,11 +1,14 @@
 // The navigator on React DOM: every route is a full-size layer, the newest on top. Covered and
-// closing routes stay mounted and laid out but are inert (no taps, no focus), which also keeps
+// closing routes stay mounted and laid out but are inert (no taps, no focus; a closing route still
+// swallows taps on the area it covers until it is gone), which also keeps
 // keyboard focus inside the topmost dialog. The Escape key and the browser's back button are the
 // phone's back action: both go to the topmost route, which may refuse.
 import {
   createContext,
   memo,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -168,6 +171,26 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
   );
 }
 
+/**
+ * Handlers for a surface that acts on a tap on itself (not on its children): the press must also
+ * have begun on it, so the click of a tap that opened this surface under the finger is not one.
+ */
+function ownTap(fn: () => void, start: { current: EventTarget | null }) {
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      start.current = e.target === e.currentTarget ? e.currentTarget : null;
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+    onClick: (e: ReactMouseEvent) => {
+      const began = start.current === e.currentTarget;
+      start.current = null;
+      if (began && e.target === e.currentTarget) fn();
+    },
+  };
+}
+
 // Memoised: a push or a close re-renders only the layers whose covered or closing state changed.
 const RouteLayer = memo(function RouteLayer({
   entry,
@@ -182,6 +205,7 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const tapStart = useRef<EventTarget | null>(null);
   const dialog = entry.kind === "dialog";
 
   useLayoutEffect(() => {
@@ -211,8 +235,11 @@ const RouteLayer = memo(function RouteLayer({
       <RouteCurrentContext.Provider value={!inert}>{entry.spec.build(entry)}</RouteCurrentContext.Provider>
     </RouteContext.Provider>
   );
+  // A route on its way out still covers what it covered until it is gone: a tap during its exit
+  // reaches nothing the player could not see they were aiming at.
+  const leaving = state !== "shown";
   if (!dialog) {
-    return (
+    const layer = (
       <div
         ref={layerRef}
         inert={inert}
@@ -230,29 +257,38 @@ const RouteLayer = memo(function RouteLayer({
         {content}
       </div>
     );
+    if (!leaving) return layer;
+    return (
+      <>
+        {layer}
+        <div aria-hidden style={{ position: "absolute", inset: 0 }} />
+      </>
+    );
   }
   const onBarrier = () => {
     if (entry.dismissible) entry.close();
   };
+  const barrierTap = ownTap(onBarrier, tapStart);
   return (
-    <div inert={inert} style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : undefined }}>
+    <div
+      inert={covered && !leaving}
+      style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : undefined }}
+    >
       <div
         ref={barrierRef}
         aria-hidden
-        onClick={onBarrier}
+        {...barrierTap}
         style={{ position: "absolute", inset: 0, background: entry.barrierColor }}
       />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the content is a barrier tap; keys have Escape */}
       <div
         ref={layerRef}
         role="dialog"
         aria-modal="true"
         aria-label={entry.spec.name}
         tabIndex={-1}
+        inert={inert}
         data-route={entry.spec.name}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) onBarrier();
-        }}
+        {...barrierTap}
         style={{
           position: "absolute",
           inset: 0,

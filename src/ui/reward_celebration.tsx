@@ -309,6 +309,8 @@ const raysPixelRatio = 1;
 const fxMaxPixelRatio = 2;
 /** The halo brightens in steps this fine while the art opens, so its layer repaints a few times only. */
 const haloSteps = 12;
+/** How long after the show opens a tap on it is still taken for the tail of the tap that opened it. */
+export const skipGuardMs = 350;
 
 export function Celebration(props: CelebrationProps) {
   const { app, reward, coinRect, noMotion, onClose } = props;
@@ -441,18 +443,31 @@ export function Celebration(props: CelebrationProps) {
   }, [show, ticker, side, longer, width, height, fx]);
 
   // A tap anywhere on the show, transparent parts included, collects; the button's own press
-  // collects too, so its click must not count twice.
+  // collects too, so its click must not count twice. Only a press that began on the show counts,
+  // and not in its first moment: the second tap of a quick double tap on what opened it is not
+  // the player asking to skip a show they have not seen.
   const stage = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = stage.current;
     if (!el) return;
+    const opened = clock.now();
+    let began = false;
+    const onDown = (e: PointerEvent) => {
+      began = !button.current?.contains(e.target as Node) && clock.now() - opened >= skipGuardMs;
+    };
     const onTap = (e: MouseEvent) => {
-      if (button.current?.contains(e.target as Node)) return;
+      const ours = began || e.detail === 0;
+      began = false;
+      if (!ours || button.current?.contains(e.target as Node)) return;
       show.collect();
     };
+    el.addEventListener("pointerdown", onDown);
     el.addEventListener("click", onTap);
-    return () => el.removeEventListener("click", onTap);
-  }, [show]);
+    return () => {
+      el.removeEventListener("pointerdown", onDown);
+      el.removeEventListener("click", onTap);
+    };
+  }, [show, clock]);
 
   return (
     <div
