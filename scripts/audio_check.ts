@@ -1,4 +1,5 @@
-// Every sound id and music track is in assets/audio/ as a clean mono 16-bit WAV, and nothing else is.
+// Every effect renders clean from its recipe; every music track is in assets/audio/ as the Ogg Opus
+// file of its current recipe, and nothing else is.
 import { resolve } from "node:path";
 import { checkAudioAssets } from "./audio/check_assets";
 

@@ -22,7 +22,7 @@ const files = JSON.parse(decodeURIComponent(location.hash.slice(1)));
 const audio = new AudioContext();
 await Promise.all(files.map(async (f) => {
   const data = await (await fetch(f)).arrayBuffer();
-  if (f.endsWith(".wav")) await audio.decodeAudioData(data).catch(() => {});
+  if (f.endsWith(".opus")) await audio.decodeAudioData(data).catch(() => {});
 }));
 performance.mark("plain-loaded");
 </script>`;

@@ -8,7 +8,7 @@ import { ASSET_ROOT, LEVEL_PACK_NAME, levelPack, listAssetNames, MANIFEST_NAME }
 
 const TYPES: Record<string, string> = {
   ".json": "application/json",
-  ".wav": "audio/wav",
+  ".opus": "audio/ogg",
   ".png": "image/png",
   ".svg": "image/svg+xml",
 };

@@ -1,11 +1,13 @@
-// Audio playback over Web Audio: decoded buffers in two asset caches, one gain node per effect
-// player, one looping music player. Browsers keep audio locked until the first touch or key, so
-// the context is resumed then: music asked for before starts at that moment, effects asked for
-// before are dropped rather than bursting out together.
+// Audio playback over Web Audio: the effects are rendered by our own synthesiser off the page's
+// thread, the music loops are decoded from their files when first needed; both become buffers
+// without an audio context. Browsers keep audio locked until the first touch or key, so the
+// context is made then, inside that gesture: music asked for before starts at that moment,
+// effects asked for before are dropped rather than bursting out together.
 // The in-memory fakes at the end let tests drive the audio service without a browser.
 
-import { servedBase } from "./asset_bundle";
 import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./lifecycle";
+import { MUSIC_ROOT, SynthSoundSource } from "./sound_source";
+import { LOOP_PAD_SEC } from "./synth/loop_pad";
 
 // The app's one lifecycle source; re-exported here for the audio service and its tests.
 export { AppLifecycleState } from "./lifecycle";
@@ -23,7 +25,7 @@ export interface EffectPlayer {
 export interface MusicPlayer {
   /** Prepares the player; it pauses by itself in the background and resumes what it was playing. */
   init(): Promise<void>;
-  /** Plays one asset (a name under the audio root, "music/x.wav") in a loop at the given volume. */
+  /** Plays one asset (a name under the audio root, "music/x.opus") in a loop at the given volume. */
   loop(assetName: string, volume: number): Promise<void>;
   stop(): Promise<void>;
   /** True from a successful `loop` until `stop`, or until the player lost its output. */
@@ -33,46 +35,42 @@ export interface MusicPlayer {
 export interface AudioPlatform {
   /** Music assets, named under "assets/audio/". */
   preloadMusic(names: readonly string[]): Promise<void>;
-  /** Effect assets, named under "assets/". */
-  preloadEffects(names: readonly string[]): Promise<void>;
-  createEffectPlayer(playerId: string, assetName: string): Promise<EffectPlayer>;
+  /** Effects by sound id, rendered by the synthesiser. */
+  preloadEffects(ids: readonly string[]): Promise<void>;
+  createEffectPlayer(playerId: string, effectId: string): Promise<EffectPlayer>;
   readonly music: MusicPlayer;
   /** Calls back on every lifecycle change; returns the function that stops it. */
   observeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export const MUSIC_ROOT = "assets/audio/";
-export const EFFECTS_ROOT = "assets/";
+export { MUSIC_ROOT };
+
+/** Where the platform's buffers come from: rendered effects, decoded (or rendered) music. */
+export interface SoundSource {
+  effect(id: string): Promise<AudioBuffer>;
+  /** A music asset under "assets/audio/", padded by `LOOP_PAD_SEC` of itself at each end. */
+  music(name: string): Promise<AudioBuffer>;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Browser implementation
 
 const UNLOCK_EVENTS = ["pointerdown", "pointerup", "touchend", "keydown"] as const;
 
-class AssetCache {
+/** One buffer per name, shared by every caller; a failed load may be tried again later. */
+class BufferCache {
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
 
-  constructor(
-    private readonly root: string,
-    private readonly context: () => AudioContext,
-  ) {}
+  constructor(private readonly make: (name: string) => Promise<AudioBuffer>) {}
 
   load(name: string): Promise<AudioBuffer> {
     let buffer = this.buffers.get(name);
     if (!buffer) {
-      buffer = this.fetchAndDecode(name);
+      buffer = this.make(name);
       this.buffers.set(name, buffer);
-      // A failed load may be retried by the next rebuild.
       buffer.catch(() => this.buffers.delete(name));
     }
     return buffer;
-  }
-
-  private async fetchAndDecode(name: string): Promise<AudioBuffer> {
-    const url = `${servedBase()}${this.root}${name}`;
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    return this.context().decodeAudioData(await response.arrayBuffer());
   }
 }
 
@@ -87,15 +85,17 @@ function stopSource(source: AudioBufferSourceNode): void {
 
 class WebEffectPlayer implements EffectPlayer {
   private source: AudioBufferSourceNode | null = null;
+  private gain: GainNode | null = null;
+  private volume = 1;
 
   constructor(
-    private readonly context: AudioContext,
+    private readonly context: () => AudioContext | null,
     private readonly buffer: AudioBuffer,
-    private readonly gain: GainNode,
   ) {}
 
   async setVolume(volume: number): Promise<void> {
-    this.gain.gain.value = volume;
+    this.volume = volume;
+    if (this.gain) this.gain.gain.value = volume;
   }
 
   async stop(): Promise<void> {
@@ -105,11 +105,17 @@ class WebEffectPlayer implements EffectPlayer {
   }
 
   async resume(): Promise<void> {
-    if (this.context.state === "closed") throw new Error("audio context closed");
-    // While locked or in the background a started source would wait and burst out later with
-    // every other one; an effect that cannot sound now is dropped instead.
-    if (this.context.state !== "running") return;
-    const source = this.context.createBufferSource();
+    const ctx = this.context();
+    if (ctx?.state === "closed") throw new Error("audio context closed");
+    // Before the first gesture, while locked or in the background a started source would wait
+    // and burst out later with every other one; an effect that cannot sound now is dropped.
+    if (ctx?.state !== "running") return;
+    if (!this.gain) {
+      this.gain = ctx.createGain();
+      this.gain.gain.value = this.volume;
+      this.gain.connect(ctx.destination);
+    }
+    const source = ctx.createBufferSource();
     source.buffer = this.buffer;
     source.connect(this.gain);
     source.onended = () => {
@@ -122,7 +128,7 @@ class WebEffectPlayer implements EffectPlayer {
 
   async dispose(): Promise<void> {
     await this.stop();
-    this.gain.disconnect();
+    this.gain?.disconnect();
   }
 }
 
@@ -130,54 +136,62 @@ class WebMusicPlayer implements MusicPlayer {
   private source: AudioBufferSourceNode | null = null;
   private gain: GainNode | null = null;
   private active = false;
-  // Bumped by every loop and stop, so a slow decode never starts a track that was replaced.
+  // The loaded track waiting for the first gesture's context.
+  private waiting: { buffer: AudioBuffer; volume: number } | null = null;
+  // Bumped by every loop and stop, so a slow load never starts a track that was replaced.
   private request = 0;
 
   constructor(
-    private readonly context: () => AudioContext,
-    private readonly cache: AssetCache,
+    private readonly context: () => AudioContext | null,
+    private readonly cache: BufferCache,
   ) {}
 
   get playing(): boolean {
-    if (!this.active) return false;
-    try {
-      return this.context().state !== "closed";
-    } catch {
-      return false;
-    }
+    return this.active && this.context()?.state !== "closed";
   }
 
-  async init(): Promise<void> {
-    const context = this.context();
-    if (!this.gain) {
-      this.gain = context.createGain();
-      this.gain.connect(context.destination);
-    }
-  }
+  async init(): Promise<void> {}
 
   async loop(assetName: string, volume: number): Promise<void> {
     this.release();
     const request = this.request;
-    // Counts as playing from the ask, so asking again for the same track during the decode is a no-op.
+    // Counts as playing from the ask, so asking again for the same track during the load is a no-op.
     this.active = true;
     try {
-      await this.init();
       const buffer = await this.cache.load(assetName);
       if (request !== this.request) return;
-      this.start(buffer, volume);
+      if (this.context()) this.start(buffer, volume);
+      else this.waiting = { buffer, volume };
     } catch (error) {
       if (request === this.request) this.active = false;
       throw error;
     }
   }
 
+  /** The context exists now: the track asked for before starts. */
+  unlocked(): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting && this.active) this.start(waiting.buffer, waiting.volume);
+  }
+
   private start(buffer: AudioBuffer, volume: number): void {
-    const source = this.context().createBufferSource();
+    const ctx = this.context();
+    if (!ctx) return;
+    if (!this.gain) {
+      this.gain = ctx.createGain();
+      this.gain.connect(ctx.destination);
+    }
+    const source = ctx.createBufferSource();
     source.buffer = buffer;
     source.loop = true;
-    source.connect(this.gain!);
-    this.gain!.gain.value = volume;
-    source.start();
+    // The loop runs between the pads, where the file's audio is continuous.
+    const pad = Math.min(LOOP_PAD_SEC, buffer.duration / 4);
+    source.loopStart = pad;
+    source.loopEnd = buffer.duration - pad;
+    source.connect(this.gain);
+    this.gain.gain.value = volume;
+    source.start(0, pad);
     this.source = source;
   }
 
@@ -188,61 +202,68 @@ class WebMusicPlayer implements MusicPlayer {
   private release(): void {
     this.request++;
     this.active = false;
+    this.waiting = null;
     const source = this.source;
     this.source = null;
     if (source) stopSource(source);
   }
 }
 
-/** Web Audio behind the interface; the context is made on first need, never at import. */
+/** A gesture the browser counts as letting audio start (where it can tell). */
+function gestureActive(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
+/** Web Audio behind the interface; the context is made inside the first gesture, never before. */
 export class WebAudioPlatform implements AudioPlatform {
   private ctx: AudioContext | null = null;
-  private readonly musicCache: AssetCache;
-  private readonly effectCache: AssetCache;
+  private readonly musicCache: BufferCache;
+  private readonly effectCache: BufferCache;
+  private readonly musicPlayer: WebMusicPlayer;
   readonly music: MusicPlayer;
 
-  constructor(private readonly lifecycle: AppLifecycle = appLifecycle) {
-    const context = () => this.context();
-    this.musicCache = new AssetCache(MUSIC_ROOT, context);
-    this.effectCache = new AssetCache(EFFECTS_ROOT, context);
-    this.music = new WebMusicPlayer(context, this.musicCache);
+  constructor(
+    private readonly lifecycle: AppLifecycle = appLifecycle,
+    source: SoundSource = new SynthSoundSource(),
+  ) {
+    const context = () => this.ctx;
+    this.musicCache = new BufferCache((name) => source.music(name));
+    this.effectCache = new BufferCache((id) => source.effect(id));
+    this.musicPlayer = new WebMusicPlayer(context, this.musicCache);
+    this.music = this.musicPlayer;
+    this.unlockOnGestures();
   }
 
-  private context(): AudioContext {
-    if (this.ctx) return this.ctx;
-    if (typeof AudioContext === "undefined") throw new Error("Web Audio is not available");
-    const ctx = new AudioContext({ latencyHint: "interactive" });
-    this.ctx = ctx;
-    this.unlockOnFirstGesture(ctx);
-    return ctx;
-  }
-
-  // Resumes a locked (or interrupted) context on a touch or key. The listeners stay: a phone may
-  // interrupt audio again later, and a resume outside a gesture may then be refused.
-  private unlockOnFirstGesture(ctx: AudioContext): void {
+  // Makes the context on the first touch or key, and resumes a locked (or interrupted) one on
+  // later ones. The listeners stay: a phone may interrupt audio again later, and a resume outside
+  // a gesture may then be refused.
+  private unlockOnGestures(): void {
     if (typeof window === "undefined") return;
     const unlock = () => {
-      if (ctx.state === "running" || ctx.state === "closed" || document.visibilityState === "hidden") return;
+      if (document.visibilityState === "hidden") return;
+      if (!this.ctx) {
+        if (typeof AudioContext === "undefined" || !gestureActive()) return;
+        this.ctx = new AudioContext({ latencyHint: "interactive" });
+        this.musicPlayer.unlocked();
+      }
+      const ctx = this.ctx;
+      if (ctx.state === "running" || ctx.state === "closed") return;
       ctx.resume().catch(() => {});
     };
     for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, { capture: true, passive: true });
   }
 
-  // The files download and decode side by side; start-up waits for the slowest, not the sum.
   async preloadMusic(names: readonly string[]): Promise<void> {
     await Promise.all(names.map((name) => this.musicCache.load(name)));
   }
 
-  async preloadEffects(names: readonly string[]): Promise<void> {
-    await Promise.all(names.map((name) => this.effectCache.load(name)));
+  async preloadEffects(ids: readonly string[]): Promise<void> {
+    await Promise.all(ids.map((id) => this.effectCache.load(id)));
   }
 
-  async createEffectPlayer(_playerId: string, assetName: string): Promise<EffectPlayer> {
-    const ctx = this.context();
-    const buffer = await this.effectCache.load(assetName);
-    const gain = ctx.createGain();
-    gain.connect(ctx.destination);
-    return new WebEffectPlayer(ctx, buffer, gain);
+  async createEffectPlayer(_playerId: string, effectId: string): Promise<EffectPlayer> {
+    return new WebEffectPlayer(() => this.ctx, await this.effectCache.load(effectId));
   }
 
   observeLifecycle(listener: (state: AppLifecycleState) => void): () => void {

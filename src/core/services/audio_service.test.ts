@@ -229,24 +229,21 @@ describe("failures", () => {
 });
 
 describe("preload", () => {
-  it("loads music first, then the effects in table order, and observes the lifecycle once", async () => {
+  it("renders the effects in table order, leaves the music until it plays, and observes the lifecycle once", async () => {
     const { service, platform } = setup();
     await service.preload();
     await service.preload();
-    expect(platform.loaded.slice(0, 3)).toEqual([
-      "music/meadow_theme.wav",
-      "music/hive_focus.wav",
-      "audio/sfx/ui_tap.wav",
-    ]);
+    expect(platform.loaded.slice(0, 2)).toEqual(["ui_tap", "popup_open"]);
+    expect(platform.loaded.filter((n) => n.startsWith("music/"))).toEqual([]);
     expect(platform.observers).toBe(1);
   });
 
-  it("a failed music load leaves the effects unloaded, logs, and still builds the voices", async () => {
+  it("a failed effect render logs and still builds the voices", async () => {
     const { service, platform } = setup();
-    platform.musicLoadError = new Error("404");
+    platform.effectLoadError = new Error("no worker");
     await service.preload();
     expect(platform.loaded).toEqual([]);
-    expect(debug.lines).toEqual(["audio cache preload failed: Error: 404"]);
+    expect(debug.lines).toEqual(["audio cache preload failed: Error: no worker"]);
     expect(service.voicesReady).toBe(true);
   });
 
@@ -272,8 +269,8 @@ describe("music", () => {
     service.playMusic("meadow_theme");
     service.playMusic("hive_focus");
     expect(platform.music.calls).toEqual([
-      "loop music/meadow_theme.wav 0.45",
-      "loop music/hive_focus.wav 0.45",
+      "loop music/meadow_theme.opus 0.45",
+      "loop music/hive_focus.opus 0.45",
     ]);
   });
 
@@ -288,7 +285,7 @@ describe("music", () => {
     expect(platform.music.playing).toBe(true);
     service.setMusic(false);
     await flush();
-    expect(platform.music.calls).toEqual(["stop", "loop music/hive_focus.wav 0.45", "stop"]);
+    expect(platform.music.calls).toEqual(["stop", "loop music/hive_focus.opus 0.45", "stop"]);
     expect(platform.music.playing).toBe(false);
   });
 
@@ -322,7 +319,7 @@ describe("lifecycle", () => {
     timers.advance(599);
     expect(platform.music.calls).toEqual([]);
     timers.advance(1);
-    expect(platform.music.calls).toEqual(["loop music/meadow_theme.wav 0.45"]);
+    expect(platform.music.calls).toEqual(["loop music/meadow_theme.opus 0.45"]);
   });
 
   it.each([

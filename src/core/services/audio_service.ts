@@ -72,8 +72,8 @@ export const TWO_VOICE_IDS: ReadonlySet<string> = new Set<SoundId>([
 export const MUSIC_TRACKS = ["meadow_theme", "hive_focus"] as const;
 export type MusicTrack = (typeof MUSIC_TRACKS)[number];
 
-export const sfxAsset = (id: string): string => `audio/sfx/${id}.wav`;
-export const musicAsset = (track: string): string => `music/${track}.wav`;
+/** Music files are Ogg Opus; effects are rendered by the synthesiser and have no file. */
+export const musicAsset = (track: string): string => `music/${track}.opus`;
 
 const MUSIC_VOLUME = 0.45;
 const RESUME_CHECK_MS = 600;
@@ -103,7 +103,7 @@ class _PlayerVoice implements SfxVoice {
   private constructor(private readonly player: EffectPlayer) {}
 
   static async create(platform: AudioPlatform, id: string, index: number): Promise<SfxVoice> {
-    return new _PlayerVoice(await platform.createEffectPlayer(`sfx_${id}_${index}`, sfxAsset(id)));
+    return new _PlayerVoice(await platform.createEffectPlayer(`sfx_${id}_${index}`, id));
   }
 
   async play(volume: number): Promise<void> {
@@ -193,7 +193,7 @@ export class AudioService {
     return this._generation;
   }
 
-  /** Loads the music and every effect, then builds the voices. Never fails. */
+  /** Renders every effect, then builds the voices; music loads when first played. Never fails. */
   async preload(): Promise<void> {
     try {
       if (!this._observing) {
@@ -202,8 +202,7 @@ export class AudioService {
       }
       this.platform.music.init().catch((error) => debugPrint(`music failed: ${error}`));
       try {
-        await this.platform.preloadMusic(MUSIC_TRACKS.map(musicAsset));
-        await this.platform.preloadEffects(SOUND_IDS.map(sfxAsset));
+        await this.platform.preloadEffects(SOUND_IDS);
       } catch (error) {
         debugPrint(`audio cache preload failed: ${error}`);
       }

@@ -4,6 +4,7 @@
 
 import { biquad, dcBlock, hz, mixInto, noise, normalize, RATE, reverb, softClip } from "./dsp";
 import { band, bass, bell, keys, mallet, pad, pluck, thump } from "./instruments";
+import { LOOP_PAD_SEC } from "./loop_pad";
 
 type Part = (at: (b: Float64Array, beat: number, gain?: number) => void) => void;
 
@@ -222,4 +223,23 @@ export function renderSong(song: Song): Float64Array {
   twice.set(dry, length);
   const wet = dcBlock(reverb(twice, song.room)).slice(length, length * 2);
   return normalize(softClip(normalize(wet, 1), 1.2), song.peak);
+}
+
+export { LOOP_PAD_SEC };
+
+/** The loop with its wrap-around pads: the last pad of it, the loop, the first pad of it. */
+export function padLoop(loop: Float64Array): Float64Array {
+  const pad = Math.min(loop.length, Math.round(LOOP_PAD_SEC * RATE));
+  const out = new Float64Array(loop.length + 2 * pad);
+  out.set(loop.subarray(loop.length - pad), 0);
+  out.set(loop, pad);
+  out.set(loop.subarray(0, pad), pad + loop.length);
+  return out;
+}
+
+/** A music track as the game plays it: the song, padded for its loop points. */
+export function renderTrack(track: string): Float64Array {
+  const song = SONGS[track];
+  if (!song) throw new Error(`no song ${track}`);
+  return padLoop(renderSong(song));
 }

@@ -1,7 +1,7 @@
 // Small building blocks for the synthesiser: buffers of float samples, oscillators with
 // gliding pitch, envelopes, filters, a room reverb and the final level and fade passes.
 // Everything is deterministic: noise comes from a seeded generator.
-import { SeededRandom } from "../../src/toolkit/random";
+import { SeededRandom } from "../../toolkit/random";
 
 export const RATE = 22050;
 const TAU = Math.PI * 2;
