@@ -1,6 +1,7 @@
 // Steps for the browser tests of the ad widgets and the popups that offer videos: a gallery piece
 // opened on Playwright's clock with a seeded save and the simulated advertising SDK's knobs.
 import { expect, type Page } from "@playwright/test";
+import { tap } from "./app_steps";
 import { T0 } from "./ui_kit_steps";
 
 export interface AdKnobs {
@@ -44,20 +45,19 @@ export { writtenGallerySave as storedSave } from "./app_steps";
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  await tap(page.getByRole("button", { name: `Watch an ad: ${label}` }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
   await page.clock.runFor(1100);
-  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(video.getByRole("button", { name: "Close", exact: true }));
   await page.clock.runFor(100);
   await expect(video).toHaveCount(0);
 }
 
 /** A tap on a bare spot of a reward celebration (it takes taps anywhere). */
 export async function tapShow(page: Page, title: string): Promise<void> {
-  await page
-    .getByRole("dialog", { name: title })
-    .getByTestId("celebration")
-    .click({ position: { x: 20, y: 640 } });
+  await tap(page.getByRole("dialog", { name: title }).getByTestId("celebration"), {
+    position: { x: 20, y: 640 },
+  });
   await page.clock.runFor(20);
 }

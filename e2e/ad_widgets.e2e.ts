@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openWithAds, quickAds, storedSave, watchWholeAd } from "./ad_steps";
+import { tap } from "./app_steps";
 import { seededSave } from "./ui_kit_steps";
 
 test("the rewarded button pays only for a video watched to the end", async ({ page }, testInfo) => {
@@ -11,11 +12,11 @@ test("the rewarded button pays only for a video watched to the end", async ({ pa
 
   // The next video loads; closed early with ✕ it pays nothing and says why.
   await page.clock.runFor(500);
-  await page.getByRole("button", { name: "Watch an ad: +50 coins FREE" }).click();
+  await tap(page.getByRole("button", { name: "Watch an ad: +50 coins FREE" }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
   await page.clock.runFor(300);
-  await video.getByRole("button", { name: "Close ad" }).click();
+  await tap(video.getByRole("button", { name: "Close ad" }));
   await page.clock.runFor(700);
   await expect(page.getByRole("status")).toHaveText("Watch the whole ad to get the reward");
   await expect(page.getByTestId("rewards")).toHaveText(/Rewards: 1 · coins 150/);
@@ -32,7 +33,7 @@ test("two quick taps start one video", async ({ page }) => {
   // Busy while the video plays: drawn disabled.
   await expect(button).toBeDisabled();
   await page.clock.runFor(1100);
-  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(page.getByRole("button", { name: "Close", exact: true }));
   await page.clock.runFor(100);
   await expect(page.getByTestId("rewards")).toHaveText(/lives 3/);
   await expect(button).toBeEnabled();
@@ -43,7 +44,7 @@ test("the banner shows only once ads are ready, across the full width at the bot
   const form = page.getByRole("dialog", { name: "Your privacy" });
   await expect(form).toBeVisible();
   await expect(page.getByTestId("banner-strip")).toHaveCount(0);
-  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await tap(form.getByRole("button", { name: "Consent", exact: true }));
   await page.clock.runFor(500);
   const banner = page.getByTestId("banner-strip");
   await expect(banner).toBeVisible();
@@ -54,12 +55,11 @@ test("the banner shows only once ads are ready, across the full width at the bot
 
 test("without consent the button tells ads are starting up and no banner ever shows", async ({ page }) => {
   await openWithAds(page, "ad-widgets", { ads: { ...quickAds, consent: "required" } });
-  await page
-    .getByRole("dialog", { name: "Your privacy" })
-    .getByRole("button", { name: "Do not consent" })
-    .click();
+  await tap(
+    page.getByRole("dialog", { name: "Your privacy" }).getByRole("button", { name: "Do not consent" }),
+  );
   await page.clock.runFor(500);
-  await page.getByRole("button", { name: "Watch an ad: +50 coins FREE" }).click();
+  await tap(page.getByRole("button", { name: "Watch an ad: +50 coins FREE" }));
   await page.clock.runFor(100);
   await expect(page.getByRole("status")).toHaveText("Ads are starting up. Try again in a moment!");
   await expect(page.getByTestId("banner-strip")).toHaveCount(0);

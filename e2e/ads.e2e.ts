@@ -1,6 +1,7 @@
 // The simulated advertising SDK through the real AdsService (gallery bench), and the reminder
 // plan the root records when the app is paused.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 
 interface AdsKnobs {
   consent?: "required" | "notRequired";
@@ -42,7 +43,7 @@ async function startAds(page: Page): Promise<void> {
 }
 
 const answer = (page: Page) => page.getByRole("status", { name: "Answer" });
-const ask = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
+const ask = (page: Page, name: string) => tap(page.getByRole("button", { name, exact: true }));
 
 test("the consent form comes first; a watched video pays, an early close does not", async ({
   page,
@@ -52,7 +53,7 @@ test("the consent form comes first; a watched video pays, an early close does no
   await expect(form).toBeVisible();
   await expect(page.getByText("Ads not started")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("consent.png") });
-  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await tap(form.getByRole("button", { name: "Consent", exact: true }));
   await expect(form).toHaveCount(0);
   await startAds(page);
   expect(await page.evaluate(() => localStorage.getItem("tandrel_ads_consent"))).toBe("granted");
@@ -74,7 +75,7 @@ test("the consent form comes first; a watched video pays, an early close does no
   await expect(video.getByRole("button", { name: "Close", exact: true })).toBeHidden();
   await page.clock.runFor(3000);
   await expect(video.getByRole("button", { name: "Close ad" })).toHaveCount(0);
-  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(video.getByRole("button", { name: "Close", exact: true }));
   await expect(answer(page)).toHaveText("Reward earned");
   await expect(video).toHaveCount(0);
 
@@ -83,7 +84,7 @@ test("the consent form comes first; a watched video pays, an early close does no
   await ask(page, "Watch rewarded ad");
   await expect(video).toBeVisible();
   await page.clock.runFor(2000);
-  await video.getByRole("button", { name: "Close ad" }).click();
+  await tap(video.getByRole("button", { name: "Close ad" }));
   await expect(video).toHaveCount(0);
   await page.clock.runFor(700);
   await expect(answer(page)).toHaveText("No reward");
@@ -107,7 +108,7 @@ test("without consent ads stay off, also after a reload, until privacy options c
   page,
 }) => {
   await openBench(page);
-  await page.getByRole("button", { name: "Do not consent" }).click();
+  await tap(page.getByRole("button", { name: "Do not consent" }));
   await ask(page, "Why no ad?");
   await expect(answer(page)).toHaveText("Ads are starting up. Try again in a moment!");
   await ask(page, "Watch rewarded ad");
@@ -122,10 +123,9 @@ test("without consent ads stay off, also after a reload, until privacy options c
 
   // The privacy options reopen the form and store the new answer.
   await ask(page, "Privacy options");
-  await page
-    .getByRole("dialog", { name: "Your privacy" })
-    .getByRole("button", { name: "Consent", exact: true })
-    .click();
+  await tap(
+    page.getByRole("dialog", { name: "Your privacy" }).getByRole("button", { name: "Consent", exact: true }),
+  );
   await expect(answer(page)).toHaveText("Privacy options closed");
   expect(await page.evaluate(() => localStorage.getItem("tandrel_ads_consent"))).toBe("granted");
 });
@@ -153,6 +153,6 @@ test("an interstitial shows on the third win from level 10 and closes", async ({
   const ad = page.getByRole("dialog", { name: "Advertisement" });
   await expect(ad).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("interstitial.png") });
-  await ad.getByRole("button", { name: "Close" }).click();
+  await tap(ad.getByRole("button", { name: "Close" }));
   await expect(answer(page)).toHaveText("Interstitial done");
 });

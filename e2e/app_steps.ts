@@ -39,9 +39,9 @@ export const sounds = (page: Page): Promise<string[]> =>
 /**
  * Presses like a finger: a touch down and up at the target's centre, then the click the browser
  * makes of it, as a phone does. Use this for every press; a mouse click only in mouse or keyboard tests.
- * `force` skips the wait for the target to hold still (for one that pulses for ever).
+ * The options are the locator's tap options (`force` for a target that pulses for ever).
  */
-export async function tap(target: Locator, options: { force?: boolean } = {}): Promise<void> {
+export async function tap(target: Locator, options: Parameters<Locator["tap"]>[0] = {}): Promise<void> {
   await target.tap(options);
 }
 

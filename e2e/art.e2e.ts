@@ -1,6 +1,7 @@
 // The painted art of the kit, each piece alone on the gallery page: a few pixel probes where a
 // colour carries meaning, and a screenshot of each.
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 
 const T0 = new Date("2026-06-03T10:00:00Z").getTime();
 
@@ -245,9 +246,9 @@ test("mural thumbnails: colours and silhouette of level 1, and a list painted on
     );
   const first = await painted();
   expect(first).toBe(122);
-  await page.getByRole("button", { name: /Rebuild/ }).click();
+  await tap(page.getByRole("button", { name: /Rebuild/ }));
   await page.getByTestId("thumb-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByRole("button", { name: /Rebuild/ }).click();
+  await tap(page.getByRole("button", { name: /Rebuild/ }));
   await expect(page.getByRole("button", { name: "Rebuild (2)" })).toBeVisible();
   expect(await painted()).toBe(first);
   expect(errors).toEqual([]);

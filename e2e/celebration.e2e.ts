@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 const coinsIn = (page: Page) =>
@@ -8,7 +9,7 @@ const coinsIn = (page: Page) =>
   });
 
 async function startShow(page: Page, label: string, title: string) {
-  await page.getByRole("button", { name: label, exact: true }).click();
+  await tap(page.getByRole("button", { name: label, exact: true }));
   const dialog = page.getByRole("dialog", { name: title });
   await expect(dialog).toBeAttached();
   return dialog;
@@ -42,7 +43,7 @@ test("a chest of coins and boosters runs to its end with its sounds; Collect! cl
   await page.screenshot({ path: testInfo.outputPath("celebration-end.png") });
 
   const mark = await sounds(page);
-  await dialog.getByRole("button", { name: "Collect!" }).click();
+  await tap(dialog.getByRole("button", { name: "Collect!" }));
   expect(await soundsSince(page, mark)).toEqual(["ui_tap", "popup_close"]);
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -56,12 +57,12 @@ test("a tap skips to the end at once, the next closes it", async ({ page }) => {
   // Past the first moment, in which a tap is still taken for the tail of the one that opened it.
   await page.clock.runFor(400);
   const before = await sounds(page);
-  await dialog.getByRole("heading", { name: "+300 coins!" }).click();
+  await tap(dialog.getByRole("heading", { name: "+300 coins!" }));
   expect(await soundsSince(page, before)).toEqual(["gift_open", "reward", "coin_fly"]);
   await page.clock.runFor(20);
   await expect(dialog.getByTestId("celebration-count")).toHaveText("300");
   const mark = await sounds(page);
-  await dialog.getByRole("heading", { name: "+300 coins!" }).click();
+  await tap(dialog.getByRole("heading", { name: "+300 coins!" }));
   expect(await soundsSince(page, mark)).toEqual(["popup_close"]);
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -87,7 +88,7 @@ test("won hearts fly into the lives pill after the show, and a badge is the only
   await expect(hearts.getByText("30m", { exact: true })).toBeVisible();
   await expect(hearts.getByTestId("celebration-counter")).toHaveCount(0);
   const before = await sounds(page);
-  await hearts.getByRole("button", { name: "Collect!" }).click();
+  await tap(hearts.getByRole("button", { name: "Collect!" }));
   await page.clock.runFor(1500);
   expect((await soundsSince(page, before)).filter((s) => s === "life_gain")).toEqual([
     "life_gain",
@@ -108,7 +109,7 @@ test("a card drawn by the reward is shown after the show, and the call ends afte
   await page.clock.runFor(2300 + 1400);
   await expect(show.getByText("×1", { exact: true })).toBeVisible();
   const before = await sounds(page);
-  await show.getByRole("button", { name: "Collect!" }).click();
+  await tap(show.getByRole("button", { name: "Collect!" }));
   await page.clock.runFor(300);
   const card = page.getByRole("dialog", { name: "Bee Card!" });
   await expect(card).toBeVisible();
@@ -117,7 +118,7 @@ test("a card drawn by the reward is shown after the show, and the call ends afte
   await page.clock.runFor(700);
   await page.screenshot({ path: testInfo.outputPath("bee-card.png") });
   await expect(page.getByTestId("done")).toHaveText(/Celebrations finished: 0/);
-  await card.getByRole("button", { name: "Great!" }).click();
+  await tap(card.getByRole("button", { name: "Great!" }));
   await page.clock.runFor(400);
   await expect(page.getByTestId("done")).toHaveText(/Celebrations finished: 1/);
 });

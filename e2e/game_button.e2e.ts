@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { centreOf, haptics, openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 const scaleOf = (page: import("@playwright/test").Page, name: string) =>
@@ -112,7 +113,7 @@ for (const [what, settings, sound, haptic] of [
 ] as const) {
   test(what, async ({ page }) => {
     await openPiece(page, "game-button", { save: seededSave({ settings: { ...settings } }) });
-    await page.getByRole("button", { name: "Play red" }).click();
+    await tap(page.getByRole("button", { name: "Play red" }));
     await expect(page.getByTestId("pressed")).toHaveText("Pressed: red (1)");
     expect(await sounds(page)).toEqual(sound);
     expect(await haptics(page)).toEqual(haptic);

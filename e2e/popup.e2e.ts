@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { openPiece, sounds, soundsSince } from "./ui_kit_steps";
 
 const layerStyle = (page: Page, name: string) =>
@@ -8,7 +9,7 @@ const layerStyle = (page: Page, name: string) =>
   }));
 
 async function openHoneyPot(page: Page) {
-  await page.getByRole("button", { name: "Open popup" }).click();
+  await tap(page.getByRole("button", { name: "Open popup" }));
   const dialog = page.getByRole("dialog", { name: "Honey Pot" });
   await expect(dialog).toBeAttached();
   return dialog;
@@ -39,7 +40,7 @@ test("a popup fades in over 168 ms, scales in with an overshoot over 280 ms and 
   await page.screenshot({ path: testInfo.outputPath("popup.png") });
 
   const mark = await sounds(page);
-  await dialog.getByRole("button", { name: "Close" }).click();
+  await tap(dialog.getByRole("button", { name: "Close" }));
   expect(await soundsSince(page, mark)).toEqual(["ui_tap", "popup_close"]);
   await expect(page.getByTestId("result")).toHaveText("Result: closed");
   // A closing popup takes no taps: the body's button is inert while it animates out.
@@ -57,7 +58,7 @@ test("the body closes the popup with its result", async ({ page }) => {
   await openPiece(page, "popup");
   const dialog = await openHoneyPot(page);
   await page.clock.runFor(300);
-  await dialog.getByRole("button", { name: "Pick honey" }).click();
+  await tap(dialog.getByRole("button", { name: "Pick honey" }));
   await expect(page.getByTestId("result")).toHaveText("Result: honey");
 });
 
@@ -67,7 +68,7 @@ for (const close of ["barrier", "Escape"] as const) {
     await openHoneyPot(page);
     await page.clock.runFor(300);
     const mark = await sounds(page);
-    if (close === "barrier") await page.mouse.click(12, 12);
+    if (close === "barrier") await page.touchscreen.tap(12, 12);
     else await page.keyboard.press("Escape");
     await expect(page.getByTestId("result")).toHaveText("Result: closed");
     await page.clock.runFor(300);
@@ -80,22 +81,22 @@ test("a popup that is not dismissible ignores the barrier and Escape and has no 
   page,
 }) => {
   await openPiece(page, "popup");
-  await page.getByRole("button", { name: "Open fixed popup" }).click();
+  await tap(page.getByRole("button", { name: "Open fixed popup" }));
   const dialog = page.getByRole("dialog", { name: "League results" });
   await page.clock.runFor(300);
   await expect(dialog.getByRole("button", { name: "Close" })).toHaveCount(0);
-  await page.mouse.click(12, 12);
+  await page.touchscreen.tap(12, 12);
   await page.keyboard.press("Escape");
   await page.clock.runFor(300);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId("result")).toHaveText("Result: none");
-  await dialog.getByRole("button", { name: "Done" }).click();
+  await tap(dialog.getByRole("button", { name: "Done" }));
   await expect(page.getByTestId("result")).toHaveText("Result: done");
 });
 
 test("a long title stays on one line, shrunk into the plate", async ({ page }, testInfo) => {
   await openPiece(page, "popup");
-  await page.getByRole("button", { name: "Open long title" }).click();
+  await tap(page.getByRole("button", { name: "Open long title" }));
   const name = "A title far too long to fit on the plate of this popup";
   await page.clock.runFor(300);
   const heading = page.getByRole("dialog", { name }).getByRole("heading", { name });
@@ -108,7 +109,7 @@ test("a long title stays on one line, shrunk into the plate", async ({ page }, t
 
 test("a body taller than the screen scrolls inside a panel that fits", async ({ page }, testInfo) => {
   await openPiece(page, "popup");
-  await page.getByRole("button", { name: "Open tall popup" }).click();
+  await tap(page.getByRole("button", { name: "Open tall popup" }));
   await page.clock.runFor(300);
   const dialog = page.getByRole("dialog", { name: "Rules" });
   const close = (await dialog.getByRole("button", { name: "Close" }).boundingBox())!;
@@ -126,7 +127,7 @@ test("a toast shows after a frame, stays 1.8 s, fades in 200 ms and is gone at a
   page,
 }, testInfo) => {
   await openPiece(page, "popup");
-  await page.getByRole("button", { name: "Show toast" }).click();
+  await tap(page.getByRole("button", { name: "Show toast" }));
   const toast = page.getByRole("status").filter({ hasText: "Not enough coins" });
   await expect(toast).toBeAttached();
   const opacity = () => toast.evaluate((el) => Number((el as HTMLElement).style.opacity));
@@ -153,7 +154,7 @@ test("a toast shows after a frame, stays 1.8 s, fades in 200 ms and is gone at a
 
 test("two toasts are two pills at one place, the newer above; texts stay text", async ({ page }) => {
   await openPiece(page, "popup");
-  await page.getByRole("button", { name: "Show two toasts" }).click();
+  await tap(page.getByRole("button", { name: "Show two toasts" }));
   await page.clock.runFor(300);
   const toasts = page.getByRole("status");
   await expect(toasts).toHaveText(["First <i>toast</i>", "Second toast"]);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { haptics, openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 const flight = (page: Page) => page.getByTestId("reward-flight");
@@ -14,7 +15,7 @@ test("five hearts burst out, arc into the lives pill one after another, and the 
   const errors = await openPiece(page, "reward-flight", { save: seededSave({ lives: 0 }) });
   const pill = (await page.getByRole("button", { name: "Lives: 0" }).boundingBox())!;
   const mark = await sounds(page);
-  await page.getByRole("button", { name: "Fly 5 hearts" }).click();
+  await tap(page.getByRole("button", { name: "Fly 5 hearts" }));
   await expect(page.getByRole("button", { name: "Lives: 5" })).toBeVisible();
   await expect(flight(page).locator(":scope > div")).toHaveCount(1 + 5);
   expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
@@ -48,7 +49,7 @@ test("five hearts burst out, arc into the lives pill one after another, and the 
 test("one heart lands at 871 ms with one sound and one haptic", async ({ page }) => {
   await openPiece(page, "reward-flight", { save: seededSave({ lives: 2 }) });
   const mark = await sounds(page);
-  await page.getByRole("button", { name: "Fly 1 heart" }).click();
+  await tap(page.getByRole("button", { name: "Fly 1 heart" }));
   await page.clock.runFor(850);
   expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
   await page.clock.runFor(40);
@@ -60,14 +61,14 @@ test("one heart lands at 871 ms with one sound and one haptic", async ({ page })
 
 test("twelve lives fly five hearts", async ({ page }) => {
   await openPiece(page, "reward-flight", { save: seededSave({ lives: 0 }) });
-  await page.getByRole("button", { name: "Fly 12 hearts" }).click();
+  await tap(page.getByRole("button", { name: "Fly 12 hearts" }));
   await expect(flight(page).locator(":scope > div")).toHaveCount(1 + 5);
 });
 
 test("without the top bar on screen nothing flies and nothing sounds", async ({ page }) => {
   await openPiece(page, "reward-flight-no-bar", { save: seededSave({ lives: 0 }) });
   const mark = await sounds(page);
-  await page.getByRole("button", { name: "Fly 5 hearts" }).click();
+  await tap(page.getByRole("button", { name: "Fly 5 hearts" }));
   await page.clock.runFor(1500);
   await expect(flight(page)).toHaveCount(0);
   expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
@@ -77,7 +78,7 @@ test("reduced motion: the whole flight takes 500 ms", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openPiece(page, "reward-flight", { save: seededSave({ lives: 0 }) });
   const mark = await sounds(page);
-  await page.getByRole("button", { name: "Fly 1 heart" }).click();
+  await tap(page.getByRole("button", { name: "Fly 1 heart" }));
   await page.clock.runFor(360);
   expect(await soundsSince(page, mark)).toEqual(["ui_tap", "life_gain"]);
   await page.clock.runFor(200);
@@ -90,9 +91,9 @@ test("a counter holds a rise for 450 ms, restarts the wait on a second rise and 
   await openPiece(page, "animated-count");
   const count = page.getByTestId("count");
   await expect(count).toHaveText("120");
-  await page.getByRole("button", { name: "Add 50" }).click();
+  await tap(page.getByRole("button", { name: "Add 50" }));
   await page.clock.runFor(300);
-  await page.getByRole("button", { name: "Add 30" }).click();
+  await tap(page.getByRole("button", { name: "Add 30" }));
   await page.clock.runFor(400);
   await expect(count).toHaveText("120");
   await page.clock.runFor(400);
@@ -101,7 +102,7 @@ test("a counter holds a rise for 450 ms, restarts the wait on a second rise and 
   expect(mid).toBeLessThan(200);
   await page.clock.runFor(500);
   await expect(count).toHaveText("200");
-  await page.getByRole("button", { name: "Take 150" }).click();
+  await tap(page.getByRole("button", { name: "Take 150" }));
   await page.clock.runFor(20);
   await expect(count).toHaveText("50");
 });

@@ -1,6 +1,7 @@
 // Trails and board themes from the Bee Squad: bought with coins (and refused without), equipped,
 // and seen on the next level's board.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   boardLooks,
   events,
@@ -24,10 +25,9 @@ async function closeCelebration(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole("dialog", { name: title });
   await expect(dialog).toBeVisible();
   for (let i = 0; i < 6 && (await dialog.count()) > 0; i++) {
-    await dialog
-      .getByTestId("celebration")
-      .click({ position: { x: 20, y: 640 }, timeout: 2_000 })
-      .catch(() => {});
+    await tap(dialog.getByTestId("celebration"), { position: { x: 20, y: 640 }, timeout: 2_000 }).catch(
+      () => {},
+    );
     await page.waitForTimeout(300);
   }
   await expect(dialog).toHaveCount(0);
@@ -38,7 +38,7 @@ test("a trail and a board theme bought with coins, one refused, equipped, and on
 }, testInfo) => {
   const errors = await openHub(page, hubSave({ coins: 1500 }));
   await openBeeSquad(page);
-  await page.getByRole("tab", { name: "✨ Trails" }).click();
+  await tap(page.getByRole("tab", { name: "✨ Trails" }));
   await expect(page.getByText("1 / 6 trails owned")).toBeVisible();
   await expect(card(page, "No trail")).toHaveAttribute("data-state", "equipped");
   await expect(card(page, "No trail")).toContainText("EQUIPPED");
@@ -68,23 +68,23 @@ test("a trail and a board theme bought with coins, one refused, equipped, and on
 
   // Equip moves the mark with its sound, and back again; no toast, no celebration.
   const before = (await sounds(page)).length;
-  await card(page, "No trail").getByRole("button", { name: "Equip No trail" }).click();
+  await tap(card(page, "No trail").getByRole("button", { name: "Equip No trail" }));
   await expect(card(page, "No trail")).toHaveAttribute("data-state", "equipped");
-  await card(page, "Sparkles").getByRole("button", { name: "Equip Sparkles" }).click();
+  await tap(card(page, "Sparkles").getByRole("button", { name: "Equip Sparkles" }));
   await expect(card(page, "Sparkles")).toHaveAttribute("data-state", "equipped");
   expect((await sounds(page)).slice(before).filter((s) => s === "equip")).toHaveLength(2);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
-  await page.getByRole("tab", { name: "🎨 Boards" }).click();
+  await tap(page.getByRole("tab", { name: "🎨 Boards" }));
   await expect(page.getByText("1 / 5 boards owned")).toBeVisible();
-  await card(page, "Night Meadow").getByRole("button", { name: "Buy Night Meadow for 900 coins" }).click();
+  await tap(card(page, "Night Meadow").getByRole("button", { name: "Buy Night Meadow for 900 coins" }));
   await closeCelebration(page, "Unlocked!");
   expect(await storedSave(page)).toMatchObject({ coins: 0, engagement: { board: "night" } });
   await expect(card(page, "Night Meadow")).toHaveAttribute("data-state", "equipped");
   await expect(card(page, "Honey Classic")).toHaveAttribute("data-state", "owned");
 
   // Without the coins: the shared popup for the price, and nothing changes.
-  await card(page, "Snow Globe").getByRole("button", { name: "Buy Snow Globe for 1200 coins" }).click();
+  await tap(card(page, "Snow Globe").getByRole("button", { name: "Buy Snow Globe for 1200 coins" }));
   const need = page.getByRole("dialog", { name: "Need more coins?" });
   await expect(need).toBeVisible();
   await expect(need).toContainText("1200");
@@ -99,7 +99,7 @@ test("a trail and a board theme bought with coins, one refused, equipped, and on
   await page.screenshot({ path: testInfo.outputPath("boards.png") });
 
   // The next level is played on the night board with the sparkle trail.
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await expect(page.getByRole("heading", { name: "Bee Squad" })).toHaveCount(0);
   await playLevel4(page);
   expect(await boardLooks(page)).toMatchObject({ trail: "sparkle", theme: "night", skin: "classic" });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 
 async function openPiece(page: Page, piece: string) {
   await page.goto(`/gallery.html?piece=${piece}`);
@@ -10,7 +11,7 @@ test("the gallery lists every piece and opens one by name", async ({ page }, tes
   await page.goto("/gallery.html");
   await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
   await expect(page.getByRole("link", { name: "toolkit-navigator" })).toBeVisible();
-  await page.getByRole("link", { name: "text-styles" }).click();
+  await tap(page.getByRole("link", { name: "text-styles" }));
   await expect(page.getByText("Title 32")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const families = await page.evaluate(() =>
@@ -28,24 +29,24 @@ test("a dialog route closes by Escape and by the browser's back, with its result
 }, testInfo) => {
   await openPiece(page, "toolkit-navigator");
   const result = page.getByTestId("result");
-  await page.getByRole("button", { name: "Open dialog" }).click();
+  await tap(page.getByRole("button", { name: "Open dialog" }));
   const dialog = page.getByRole("dialog", { name: "Demo dialog" });
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("dialog.png") });
   // The dialog takes the keyboard focus, and gives it back when it closes.
   expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  await dialog.getByRole("button", { name: "Yes" }).click();
+  await tap(dialog.getByRole("button", { name: "Yes" }));
   await expect(result).toHaveText("Result: yes");
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Open dialog" })).toBeFocused();
 
-  await page.getByRole("button", { name: "Open dialog" }).click();
+  await tap(page.getByRole("button", { name: "Open dialog" }));
   await expect(dialog).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
   await expect(result).toHaveText("Result: undefined");
 
-  await page.getByRole("button", { name: "Open dialog" }).click();
+  await tap(page.getByRole("button", { name: "Open dialog" }));
   await expect(dialog).toBeVisible();
   // Covered by the dialog, the page takes no input.
   const inert = (name: string) =>
@@ -59,7 +60,7 @@ test("a dialog route closes by Escape and by the browser's back, with its result
 
 test("a route that refuses the back action stays, by Escape and by the browser's back", async ({ page }) => {
   await openPiece(page, "toolkit-navigator");
-  await page.getByRole("button", { name: "Open stubborn dialog" }).click();
+  await tap(page.getByRole("button", { name: "Open stubborn dialog" }));
   const dialog = page.getByRole("dialog", { name: "Stubborn dialog" });
   await expect(dialog).toBeVisible();
   await page.keyboard.press("Escape");
@@ -68,7 +69,7 @@ test("a route that refuses the back action stays, by Escape and by the browser's
   await expect(dialog.getByText("Back refused 2 times")).toBeVisible();
   await page.goBack();
   await expect(dialog.getByText("Back refused 3 times")).toBeVisible();
-  await dialog.getByRole("button", { name: "Done" }).click();
+  await tap(dialog.getByRole("button", { name: "Done" }));
   await expect(page.getByTestId("result")).toHaveText("Result: done");
 });
 
@@ -78,7 +79,7 @@ test("a covered page keeps its timer running and the replacement hands on the wa
   await page.clock.pauseAt(new Date("2026-03-01T10:00:01Z"));
   await openPiece(page, "toolkit-navigator");
   await expect(page.getByText("Ticks: 0")).toBeVisible();
-  await page.getByRole("button", { name: "Push page" }).click();
+  await tap(page.getByRole("button", { name: "Push page" }));
   await expect(page.getByRole("heading", { name: "Second page" })).toBeVisible();
   await page.clock.runFor(3000);
   // The covered page is still laid out and counting, only inert and not painted.
@@ -86,12 +87,12 @@ test("a covered page keeps its timer running and the replacement hands on the wa
   await expect(ticks).toBeAttached();
   await expect(ticks).toBeHidden();
   expect((await ticks.evaluate((el) => el.getBoundingClientRect().width)) > 0).toBe(true);
-  await page.getByRole("button", { name: "Replace page" }).click();
+  await tap(page.getByRole("button", { name: "Replace page" }));
   await page.clock.runFor(400);
   await expect(page.getByRole("heading", { name: "Third page" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Second page" })).toHaveCount(0);
   await expect(page.getByTestId("result")).toHaveText("Result: none");
-  await page.getByRole("button", { name: "Close third" }).click();
+  await tap(page.getByRole("button", { name: "Close third" }));
   await page.clock.runFor(400);
   await expect(page.getByTestId("result")).toHaveText("Result: third closed");
   // Uncovered, the first page shows again, still counting.
@@ -104,7 +105,7 @@ test("an animation runs on the frame clock that page.clock drives", async ({ pag
   await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
   await page.clock.pauseAt(new Date("2026-03-01T10:00:01Z"));
   await openPiece(page, "toolkit-animation");
-  await page.getByRole("button", { name: "Run forward" }).click();
+  await tap(page.getByRole("button", { name: "Run forward" }));
   const read = () =>
     page.evaluate(
       () =>
@@ -139,10 +140,10 @@ test("widgets: fit text shrinks, the switch and tabs are named by role", async (
   expect(box?.width ?? 999).toBeLessThanOrEqual(160);
   const sw = page.getByRole("switch", { name: "Music" });
   await expect(sw).toHaveAttribute("aria-checked", "false");
-  await sw.click();
+  await tap(sw);
   await expect(sw).toHaveAttribute("aria-checked", "true");
   await expect(page.getByRole("tab", { name: "Home", selected: true })).toBeVisible();
-  await page.getByRole("tab", { name: "Events" }).click();
+  await tap(page.getByRole("tab", { name: "Events" }));
   await expect(page.getByRole("tab", { name: "Events", selected: true })).toBeVisible();
   await expect(page.getByText("Events page")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("widgets.png") });

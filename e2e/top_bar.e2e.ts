@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
 // openPiece pauses the clock here.
@@ -34,13 +35,13 @@ test("full lives: the heart shows 5 and the pill FULL; coins and settings are na
   });
 
   const mark = await sounds(page);
-  await livesPill(page).click();
+  await tap(livesPill(page));
   await expect(page.getByTestId("tapped")).toHaveText("Tapped: lives");
   // The plus badge is part of the coins pill.
   const coins = (await coinsPill(page).boundingBox())!;
-  await page.mouse.click(coins.x + coins.width - 16, coins.y + coins.height / 2);
+  await page.touchscreen.tap(coins.x + coins.width - 16, coins.y + coins.height / 2);
   await expect(page.getByTestId("tapped")).toHaveText("Tapped: coins");
-  await page.getByRole("button", { name: "Settings" }).click();
+  await tap(page.getByRole("button", { name: "Settings" }));
   await expect(page.getByTestId("tapped")).toHaveText("Tapped: settings");
   expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
   expect(errors).toEqual([]);
@@ -97,7 +98,7 @@ test("infinite lives: the heart shows ∞ and the pill counts the window down", 
 test("coins wait 450 ms, then count up over 800 ms; a purchase drops them at once", async ({ page }) => {
   await openPiece(page, "top-bar", { save: seededSave({ coins: 300 }) });
   const shown = () => coinsPill(page).getByText(/^\d+$/).textContent();
-  await page.getByRole("button", { name: "Add 50 coins" }).click();
+  await tap(page.getByRole("button", { name: "Add 50 coins" }));
   await expect(page.getByRole("button", { name: "Coins: 350. Open shop" })).toBeVisible();
   await page.clock.runFor(400);
   expect(await shown()).toBe("300");
@@ -107,7 +108,7 @@ test("coins wait 450 ms, then count up over 800 ms; a purchase drops them at onc
   expect(mid).toBeLessThan(350);
   await page.clock.runFor(450);
   expect(await shown()).toBe("350");
-  await page.getByRole("button", { name: "Spend 150 coins" }).click();
+  await tap(page.getByRole("button", { name: "Spend 150 coins" }));
   await page.clock.runFor(20);
   expect(await shown()).toBe("200");
 });

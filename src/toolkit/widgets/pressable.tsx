@@ -76,6 +76,8 @@ export function Pressable(props: PressableProps) {
         if (!onePress.claim(e.pointerId, e.currentTarget)) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
         ownsTouch.current = e.pointerType === "touch";
+        // The browser focuses a pressed button from the click a finger's tap no longer makes.
+        if (ownsTouch.current) e.currentTarget.focus({ preventScroll: true });
         setPressed(e.pointerId);
       }}
       onPointerUp={(e) => {
