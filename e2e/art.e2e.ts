@@ -204,7 +204,7 @@ test("backgrounds: the meadow's sky and hills, the honeycomb's warm glow, the lo
 
 test("bee previews: a flapping bee, a locked dark silhouette", async ({ page }, testInfo) => {
   const errors = await openPiece(page, "bee-preview", true);
-  await page.screenshot({ path: testInfo.outputPath("bee-preview.png") });
+  await page.screenshot({ path: testInfo.outputPath("bee-preview.png"), fullPage: true });
   const open = await pixel(page.getByRole("img", { name: "Bee classic" }), 60 + 8, 0.58 * 120 + 8);
   const locked = await pixel(page.getByRole("img", { name: "Bee locked" }), 60 + 8, 0.58 * 120 + 8);
   expect(locked[0] + locked[1] + locked[2]).toBeLessThan((open[0] + open[1] + open[2]) / 2);

@@ -52,11 +52,11 @@ function Previews() {
     >
       <BeePreview skin={BeeSkin.classic} size={120} locked={false} animate label="Bee classic" />
       <BeePreview skin={BeeSkin.classic} size={120} locked animate label="Bee locked" />
-      {BeeSkin.all.slice(1, 9).map((skin) => (
+      {BeeSkin.all.slice(1).map((skin) => (
         <BeePreview
           key={skin.id}
           skin={skin}
-          size={80}
+          size={100}
           locked={false}
           animate={false}
           label={`Bee ${skin.id}`}

@@ -3,7 +3,7 @@
 // canvas through the controller and never re-render.
 import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { BeeSkin } from "../core/meta/collectibles";
-import { drawBee } from "../features/gameplay/components/bee_drawing";
+import { drawBeePortrait } from "../features/gameplay/components/bee_drawing";
 import type { AnimationController } from "../toolkit/animation";
 import { argbToCss } from "../toolkit/color";
 import { PaintBox, type PaintSize } from "../toolkit/paint_box";
@@ -232,7 +232,7 @@ const LOCK_SHADE = argbToCss(0x99000000);
 function paintBeePreview(ctx: CanvasRenderingContext2D, size: PaintSize, live: BeeLive): void {
   ctx.save();
   ctx.translate(size.width * 0.5, size.height * 0.58);
-  drawBee(ctx, live.skin, size.width * 0.32, 2 * live.loop.value);
+  drawBeePortrait(ctx, live.skin, size.width * 0.32, 2 * live.loop.value);
   ctx.restore();
   if (live.locked) {
     // The box's canvas holds only the bee, so shading "atop" darkens exactly its shape.
@@ -255,7 +255,7 @@ export interface BeePreviewProps {
   style?: CSSProperties;
 }
 
-/** A bee of a skin, drawn as on the board. */
+/** A bee of a skin: the board's bee and hat, drawn in full as a portrait. */
 export const BeePreview = memo(function BeePreview({
   skin,
   size,

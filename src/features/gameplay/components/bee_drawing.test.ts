@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordingContext } from "../../../platform/engine";
 import { argbToCss } from "../../../toolkit/color";
-import { drawBee, drawnHats, wingFrame } from "./bee_drawing";
+import { drawBee, drawBeePortrait, drawnHats, wingFrame } from "./bee_drawing";
 
 const HATS = ["crown", "helmet", "headband", "shades", "scarf", "visor", "bow"];
 const MORE = ["halo", "star", "witch", "beanie", "leaf", "sunhat", "lantern"];
@@ -69,5 +69,34 @@ describe("drawBee", () => {
     const fills = rec.ops("fill").map((c) => c.style.fillStyle);
     expect(fills).toContain(argbToCss(0xffffd54a));
     expect(fills.at(-1)).toBe(argbToCss(0xff4cb944));
+  });
+});
+
+describe("drawBeePortrait", () => {
+  const look = { body: 0xff2d2d3a, stripe: 0xffe8434f, wing: 0xaaffffff, hat: "crown" };
+
+  it("draws a white eye on any body, and the hat's outline as heavy as the body's", () => {
+    const rec = new RecordingContext();
+    drawBeePortrait(rec.ctx, look, 40, 0);
+    expect(rec.ops("fill").map((c) => c.style.fillStyle)).toContain(argbToCss(0xffffffff));
+    const crown = rec.ops("stroke").at(-1)!;
+    expect(crown.style.lineWidth).toBeCloseTo(0.8 * 0.07 * 40);
+  });
+
+  it("leaves the board's bees their hairline afterwards", () => {
+    drawBeePortrait(new RecordingContext().ctx, look, 40, 0);
+    const crown = bee("crown").ops("stroke").at(-1)!;
+    expect(crown.style.lineWidth).toBe(1.4);
+  });
+
+  it("ends its 2 s loop with the wings where they began", () => {
+    const at = (t: number) => {
+      const rec = new RecordingContext();
+      drawBeePortrait(rec.ctx, look, 40, t);
+      return rec.ops("rotate").map((c) => c.args[0] as number);
+    };
+    const start = at(0);
+    for (const [i, a] of at(2).entries()) expect(a).toBeCloseTo(start[i]);
+    expect(at(0.05)).not.toEqual(at(0));
   });
 });

@@ -1,5 +1,7 @@
 // One bee of a skin, with its hat and beating wings, centred on the origin and facing left. The board's
-// bees, the nest's orbiting bees and the bee previews all draw with it, so it sets every style it uses.
+// bees and the nest's orbiting bees draw the small one; the screens' bee previews, shown ten times
+// bigger, draw the portrait: the same shape and hat, with a face, shading and outlined wings.
+// Both set every style they use.
 
 import { circlePath, ovalPath, roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss } from "../../../toolkit/color";
@@ -27,9 +29,12 @@ function fill(ctx: CanvasRenderingContext2D, argb: number): void {
   ctx.fill();
 }
 
+// The hats' line: the board's hairline, or the portrait's heavier line while one is drawn.
+let hatLine = 1.4;
+
 function outline(ctx: CanvasRenderingContext2D): void {
   ctx.strokeStyle = argbToCss(LINE);
-  ctx.lineWidth = 1.4;
+  ctx.lineWidth = hatLine;
   ctx.stroke();
 }
 
@@ -245,4 +250,125 @@ export function drawBee(
     ctx.lineWidth = 1.2;
     ctx.stroke();
   }
+}
+
+const TAU = Math.PI * 2;
+const BLUSH = 0x88ff7e8c;
+
+/** A wing of the portrait: a teardrop from its root, turned by `angle` (0 lies flat backwards). */
+function portraitWing(
+  ctx: CanvasRenderingContext2D,
+  s: number,
+  x: number,
+  y: number,
+  angle: number,
+  argb: number,
+): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(-angle);
+  ctx.beginPath();
+  ctx.ellipse(0.34 * s, 0, 0.36 * s, 0.22 * s, 0, 0, TAU);
+  fill(ctx, argb);
+  ctx.strokeStyle = argbToCss(LINE);
+  ctx.lineWidth = 0.05 * s;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(0.08 * s, 0);
+  ctx.lineTo(0.5 * s, -0.04 * s);
+  ctx.strokeStyle = argbToCss(0x6690b7d0);
+  ctx.lineWidth = 0.035 * s;
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * Draws a skin's bee as a portrait, `size` units as for `drawBee` and in the same place, so each
+ * hat sits where it does on the board: outlined flapping wings, a shaded striped body with a gloss,
+ * legs and a sting, and a face (eye with its glint, blush, smile, antennae).
+ */
+export function drawBeePortrait(
+  ctx: CanvasRenderingContext2D,
+  skin: BeeLook,
+  size: number,
+  wingTime: number,
+): void {
+  const s = size;
+  const line = Math.max(1.4, 0.07 * s);
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+
+  oval(ctx, 0, 0.86 * s, 1.3 * s, 0.16 * s, 0x22000000);
+
+  // Nine beats per 2 s loop, so the loop's end meets its start.
+  const beat = 0.55 + 0.3 * Math.sin(4.5 * TAU * wingTime);
+  portraitWing(ctx, s, 0.28 * s, -0.5 * s, beat + 0.25, skin.wing);
+
+  for (const x of [-0.3, 0.05, 0.38]) {
+    ctx.beginPath();
+    ctx.moveTo(x * s, 0.5 * s);
+    ctx.lineTo((x - 0.08) * s, 0.72 * s);
+    ctx.strokeStyle = argbToCss(LINE);
+    ctx.lineWidth = 0.7 * line;
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.moveTo(0.74 * s, -0.1 * s);
+  ctx.lineTo(1.02 * s, 0.04 * s);
+  ctx.lineTo(0.74 * s, 0.16 * s);
+  ctx.closePath();
+  fill(ctx, LINE);
+
+  // The body, its stripes, a shade underneath and a gloss on top, all inside its outline.
+  ctx.save();
+  ctx.beginPath();
+  ovalPath(ctx, 0, 0, 1.6 * s, 1.2 * s);
+  ctx.clip();
+  fill(ctx, skin.body);
+  rectFrom(ctx, -0.26 * s, -0.7 * s, 0.24 * s, 1.4 * s, skin.stripe);
+  rectFrom(ctx, 0.2 * s, -0.7 * s, 0.24 * s, 1.4 * s, skin.stripe);
+  oval(ctx, 0.1 * s, 0.62 * s, 1.9 * s, 0.6 * s, 0x26000000);
+  oval(ctx, -0.12 * s, -0.36 * s, 0.7 * s, 0.2 * s, 0x66ffffff);
+  ctx.restore();
+  ctx.beginPath();
+  ovalPath(ctx, 0, 0, 1.6 * s, 1.2 * s);
+  ctx.strokeStyle = argbToCss(LINE);
+  ctx.lineWidth = line;
+  ctx.stroke();
+
+  portraitWing(ctx, s, 0.12 * s, -0.5 * s, beat, skin.wing);
+
+  // Antennae, then the face looking ahead (left).
+  for (const [root, tipX, tipY] of [
+    [-0.42, -0.7, -0.98],
+    [-0.56, -0.94, -0.82],
+  ]) {
+    ctx.beginPath();
+    ctx.moveTo(root * s, -0.52 * s);
+    ctx.quadraticCurveTo((root - 0.06) * s, (tipY + 0.18) * s, tipX * s, tipY * s);
+    ctx.strokeStyle = argbToCss(LINE);
+    ctx.lineWidth = 0.8 * line;
+    ctx.stroke();
+    disc(ctx, tipX * s, tipY * s, 0.08 * s, LINE);
+  }
+  ctx.beginPath();
+  ovalPath(ctx, -0.5 * s, -0.14 * s, 0.3 * s, 0.36 * s);
+  fill(ctx, WHITE);
+  ctx.strokeStyle = argbToCss(LINE);
+  ctx.lineWidth = 0.6 * line;
+  ctx.stroke();
+  oval(ctx, -0.56 * s, -0.12 * s, 0.18 * s, 0.26 * s, LINE);
+  disc(ctx, -0.6 * s, -0.19 * s, 0.045 * s, WHITE);
+  disc(ctx, -0.52 * s, -0.05 * s, 0.02 * s, WHITE);
+  oval(ctx, -0.42 * s, 0.2 * s, 0.2 * s, 0.11 * s, BLUSH);
+  ctx.beginPath();
+  ctx.moveTo(-0.74 * s, 0.12 * s);
+  ctx.quadraticCurveTo(-0.66 * s, 0.26 * s, -0.55 * s, 0.16 * s);
+  ctx.strokeStyle = argbToCss(LINE);
+  ctx.lineWidth = 0.7 * line;
+  ctx.stroke();
+
+  hatLine = 0.8 * line;
+  HATS.get(skin.hat)?.(ctx, s, wingTime);
+  hatLine = 1.4;
 }
