@@ -12,10 +12,12 @@ import {
   type JarInputs,
   type MedalInputs,
   medalColor,
+  type NoteBoardInputs,
   type PotInputs,
   paintCork,
   paintJar,
   paintMedal,
+  paintNoteBoard,
   paintPot,
 } from "./event_art_painters";
 
@@ -171,6 +173,18 @@ export const HexMedal = memo(function HexMedal({ tier, emoji, size, glow }: HexM
 });
 
 const NO_INPUTS = {};
+
+export interface NoteBoardArtProps {
+  /** Notes done (claimed) today, 0 to 3. */
+  done: number;
+  size: number;
+}
+
+/** The To-Do board's card art: three pinned notes, the done ones ticked. */
+export const NoteBoardArt = memo(function NoteBoardArt({ done, size }: NoteBoardArtProps) {
+  const inputs = useMemo<NoteBoardInputs>(() => ({ done }), [done]);
+  return <PaintBox painter={paintNoteBoard} inputs={inputs} width={size} height={size} />;
+});
 
 export interface CorkboardProps {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordingContext } from "../../platform/engine/recording_context";
 import { argbToCss } from "../../toolkit/color";
-import { medalColor, paintJar, paintMedal, paintPot } from "./event_art_painters";
+import { medalColor, paintJar, paintMedal, paintNoteBoard, paintPot } from "./event_art_painters";
 
 describe("nectar jar", () => {
   it("the surface stands at the fill level, sampled every 2 px, with a 3 px wave", () => {
@@ -72,5 +72,19 @@ describe("hex medal", () => {
     const fills = rec.ops("fill").map((c) => c.style.fillStyle);
     expect(fills.slice(0, 2)).toEqual([argbToCss(0x88ffe066), argbToCss(0xff4a2f1d)]);
     expect(rec.ops("moveTo")[0].args).toEqual([50, 50 - 52]);
+  });
+});
+
+describe("note board", () => {
+  it.each([0, 1, 3])("papers and ticks %i done notes from the top, the rest open", (done) => {
+    const rec = new RecordingContext();
+    paintNoteBoard(rec.ctx, { width: 64, height: 64 }, { done });
+    const papers = rec
+      .ops("fill")
+      .map((c) => c.style.fillStyle)
+      .filter((f) => f === argbToCss(0xffc9f2b8) || f === argbToCss(0xfffff6c4));
+    expect(papers).toEqual([0, 1, 2].map((i) => argbToCss(i < done ? 0xffc9f2b8 : 0xfffff6c4)));
+    const ticks = rec.ops("stroke").filter((c) => c.style.strokeStyle === argbToCss(0xff2e9e3a));
+    expect(ticks).toHaveLength(done);
   });
 });

@@ -1,4 +1,5 @@
-// Painters of the event art: the nectar jar, the honey pot, the hexagonal medal and the cork board.
+// Painters of the event art: the nectar jar, the honey pot, the hexagonal medal, the cork board and
+// the To-Do board's card art.
 
 import { roundRectPath } from "../../toolkit/canvas_paths";
 import { argbToCss, mixArgb } from "../../toolkit/color";
@@ -215,4 +216,104 @@ export function paintCork(ctx: CanvasRenderingContext2D, size: BoxSize, _inputs:
   }
   ctx.fillStyle = argbToCss(0x33603813);
   ctx.fill();
+}
+
+export interface NoteBoardInputs {
+  /** How many of the three notes are done (claimed), from the top. */
+  done: number;
+}
+
+/** The papers' turns, as on the To-Do board itself. */
+const noteTurns = [-0.025, 0.02, -0.012];
+const notePaper = { open: 0xfffff6c4, done: 0xffc9f2b8 };
+
+function tick(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x - 0.55 * r, y);
+  ctx.lineTo(x - 0.1 * r, y + 0.45 * r);
+  ctx.lineTo(x + 0.65 * r, y - 0.5 * r);
+  ctx.strokeStyle = argbToCss(0xff2e9e3a);
+  ctx.lineWidth = 0.42 * r;
+  ctx.stroke();
+}
+
+/**
+ * The To-Do board's card art: a framed cork board with three pinned notes, each with its check box
+ * and lines of writing; a done note is green and ticked.
+ */
+export function paintNoteBoard(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: NoteBoardInputs): void {
+  const { width: w, height: h } = size;
+  const u = Math.min(w, h) / 64;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  roundRectPath(ctx, 1 * u, 2 * u, w - 2 * u, h - 3 * u, 9 * u);
+  ctx.fillStyle = argbToCss(0xff7a4a24);
+  ctx.fill();
+  ctx.lineWidth = 1.5 * u;
+  ctx.strokeStyle = argbToCss(INK);
+  ctx.stroke();
+  ctx.beginPath();
+  roundRectPath(ctx, 5 * u, 6 * u, w - 10 * u, h - 11 * u, 5 * u);
+  ctx.fillStyle = argbToCss(0xffc9925a);
+  ctx.fill();
+  const random = new SeededRandom(4);
+  ctx.beginPath();
+  for (let i = 0; i < 14; i++) {
+    const x = (7 + random.nextDouble() * 50) * u;
+    const y = (8 + random.nextDouble() * 46) * u;
+    ctx.moveTo(x + 0.8 * u, y);
+    ctx.arc(x, y, 0.8 * u, 0, 2 * Math.PI);
+  }
+  ctx.fillStyle = argbToCss(0x44603813);
+  ctx.fill();
+
+  const noteW = w - 18 * u;
+  const noteH = 14 * u;
+  for (let i = 0; i < 3; i++) {
+    const done = i < inputs.done;
+    const cy = (16 + 16 * i) * u;
+    ctx.save();
+    ctx.translate(w / 2, cy);
+    ctx.rotate(noteTurns[i]);
+    ctx.beginPath();
+    roundRectPath(ctx, -noteW / 2 + 1.2 * u, -noteH / 2 + 1.6 * u, noteW, noteH, 2 * u);
+    ctx.fillStyle = argbToCss(0x44000000);
+    ctx.fill();
+    ctx.beginPath();
+    roundRectPath(ctx, -noteW / 2, -noteH / 2, noteW, noteH, 2 * u);
+    ctx.fillStyle = argbToCss(done ? notePaper.done : notePaper.open);
+    ctx.fill();
+    ctx.lineWidth = 0.8 * u;
+    ctx.strokeStyle = argbToCss(0x664a2f1d);
+    ctx.stroke();
+
+    const bx = -noteW / 2 + 8 * u;
+    ctx.beginPath();
+    roundRectPath(ctx, bx - 4 * u, -4 * u, 8 * u, 8 * u, 1.5 * u);
+    ctx.fillStyle = argbToCss(0xffffffff);
+    ctx.fill();
+    ctx.lineWidth = 1.1 * u;
+    ctx.strokeStyle = argbToCss(INK);
+    ctx.stroke();
+    if (done) tick(ctx, bx, 0, 5 * u);
+
+    ctx.beginPath();
+    ctx.moveTo(bx + 7 * u, -2 * u);
+    ctx.lineTo(noteW / 2 - 5 * u, -2 * u);
+    ctx.moveTo(bx + 7 * u, 2.5 * u);
+    ctx.lineTo(noteW / 2 - 11 * u, 2.5 * u);
+    ctx.lineWidth = 1.3 * u;
+    ctx.strokeStyle = argbToCss(done ? 0x664a2f1d : 0xaa7a5236);
+    ctx.stroke();
+
+    ctx.beginPath();
+    ctx.arc(0, -noteH / 2 + 0.5 * u, 2.2 * u, 0, 2 * Math.PI);
+    ctx.fillStyle = argbToCss(0xffe8434f);
+    ctx.fill();
+    ctx.lineWidth = 0.8 * u;
+    ctx.strokeStyle = argbToCss(0xffffffff);
+    ctx.stroke();
+    ctx.restore();
+  }
 }

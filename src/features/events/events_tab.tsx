@@ -21,7 +21,7 @@ import { showGameToast } from "../../ui/popup";
 import type { UiContext } from "../../ui/reward_celebration";
 import type { LevelRepository } from "../levels/level_repository";
 import { bankCapacity } from "./bank_page";
-import { bareTimeLeft, HexMedal, HoneyPotArt, NectarJar, timeLeft } from "./event_art";
+import { bareTimeLeft, HexMedal, HoneyPotArt, NectarJar, NoteBoardArt, timeLeft } from "./event_art";
 import { CalendarPage } from "./event_pages";
 import {
   openDailyPuzzle,
@@ -250,28 +250,7 @@ function CardArtView({ art }: { art: CardArt }): ReactNode {
     case "jar":
       return <NectarJar fill={art.fill} ticks={jarTicks} size={70} />;
     case "notes":
-      return (
-        <div style={{ ...centred, gap: 4, width: 56, alignItems: "stretch" }}>
-          {[0, 1, 2].map((i) => (
-            <div
-              key={i}
-              style={{
-                height: 14,
-                borderRadius: 4,
-                border: `1.5px solid ${argbToCss(INK)}`,
-                background: argbToCss(i < art.done ? 0xffc9f2b8 : 0xfffff6c4),
-                fontFamily: "LilitaOne, sans-serif",
-                fontSize: 10,
-                lineHeight: "12px",
-                textAlign: "center",
-                color: argbToCss(INK),
-              }}
-            >
-              {i < art.done ? "✔" : "•"}
-            </div>
-          ))}
-        </div>
-      );
+      return <NoteBoardArt done={art.done} size={64} />;
     case "calendar":
       return <CalendarPage date={art.date} size={56} />;
     case "trials":
