@@ -33,6 +33,21 @@ describe("mural thumbnail painting", () => {
     expect(rec.ops("stroke")).toHaveLength(0);
   });
 
+  it("silhouette of a mural that fills its grid: each colour a shade by its lightness, no colours", () => {
+    const white = 0xffffffff;
+    const navy = 0xff10204a;
+    // A navy subject on a white backdrop, every cell filled.
+    const rec = paint(level(3, 2, [0, 1, 0, 0, 1, 0], [white, navy]), true);
+    const fills = rec.ops("fill").map((c) => c.style.fillStyle);
+    const light = argbToCss(0x26000000);
+    const dark = argbToCss(0x7a000000);
+    expect(fills).toEqual([light, dark, light, light, dark, light]);
+    expect(rec.ops("stroke")).toHaveLength(0);
+    // One colour all over still has nothing to tell apart: the plain shade.
+    const plain = paint(level(2, 1, [0, 0]), true).ops("fill");
+    expect(plain.map((c) => c.style.fillStyle)).toEqual([argbToCss(0x55000000), argbToCss(0x55000000)]);
+  });
+
   it("draws a side between two colours once, in the first cell's darkened colour", () => {
     // Two cells side by side, nothing around: cell 0 draws all six sides (open air on five, and
     // its right side, i = 1, toward another colour); cell 1 skips only its left side (i = 4).

@@ -8,7 +8,7 @@ import {
   type PictureRecorder,
   replayRecorder,
 } from "../../platform/engine/picture";
-import { argbToCss, mixArgb } from "../../toolkit/color";
+import { argbToCss, luma, mixArgb } from "../../toolkit/color";
 import { type BoxSize, hexPath } from "../../ui/icon_painters";
 
 const THORN = 0xff3e5e2e;
@@ -54,6 +54,34 @@ function codeAt(level: ThumbLevel, row: number, col: number): number {
 
 const blank = (code: number) => code === emptyCell || code === dewCell;
 
+/** The lightest and the darkest shade of a filled mural's silhouette. */
+const TONE_LIGHT = 0x26;
+const TONE_DARK = 0x7a;
+
+/**
+ * A mural that fills its whole grid (a backdrop behind its subject) has a plain rectangle for a
+ * silhouette. Its silhouette shades each colour by its lightness instead, lightest palest, so the
+ * subject's form shows while its colours stay hidden. Null for a mural with a shape of its own.
+ */
+export function silhouetteTones(level: ThumbLevel): Map<number, number> | null {
+  const n = level.cols * level.rows;
+  let blanks = 0;
+  const codes = new Set<number>();
+  for (let i = 0; i < n; i++) {
+    const code = level.cellColors[i] ?? emptyCell;
+    if (blank(code)) blanks++;
+    else if (code !== thornCell) codes.add(code);
+  }
+  if (blanks * 20 >= n || codes.size < 2) return null;
+  const byLight = [...codes].sort((a, b) => luma(faceColor(level, b)) - luma(faceColor(level, a)));
+  const tones = new Map<number, number>();
+  byLight.forEach((code, rank) => {
+    const alpha = Math.round(TONE_LIGHT + ((TONE_DARK - TONE_LIGHT) * rank) / (byLight.length - 1));
+    tones.set(code, alpha * 0x1000000);
+  });
+  return tones;
+}
+
 export function paintThumb(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: ThumbInputs): void {
   const { level, silhouette } = inputs;
   const { cols, rows } = level;
@@ -61,6 +89,7 @@ export function paintThumb(ctx: CanvasRenderingContext2D, size: BoxSize, inputs:
   const { R, ox, oy } = thumbGeometry(cols, rows, size.width, size.height);
   const cx = (row: number, col: number) => ox + SQRT3 * R * (col + 0.5 + (row % 2 === 1 ? 0.5 : 0));
   const cy = (row: number) => oy + R + 1.5 * R * row;
+  const tones = silhouette ? silhouetteTones(level) : null;
 
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < cols; col++) {
@@ -69,7 +98,7 @@ export function paintThumb(ctx: CanvasRenderingContext2D, size: BoxSize, inputs:
       ctx.beginPath();
       hexPath(ctx, cx(row, col), cy(row), silhouette ? 0.98 * R : 1.05 * R);
       ctx.fillStyle = argbToCss(
-        code === thornCell ? THORN : silhouette ? SILHOUETTE : faceColor(level, code),
+        code === thornCell ? THORN : silhouette ? (tones?.get(code) ?? SILHOUETTE) : faceColor(level, code),
       );
       ctx.fill();
     }
