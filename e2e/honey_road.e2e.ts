@@ -130,3 +130,39 @@ for (const { xp, step } of [
     expect(errors).toEqual([]);
   });
 }
+
+test("a fresh road: the badge and the heading name step 1, and the bar is empty", async ({
+  page,
+}, testInfo) => {
+  const errors = await openHub(page, june, {
+    currentLevel: 30,
+    engagement: { passSeason: "2026-06", passXp: 0 },
+  });
+  await openEventsTab(page);
+  await card(page, "🛣️ Honey Road").click();
+  await expect(page.getByText("Step 1 of 30")).toBeVisible();
+  const badge = page.getByText("/30", { exact: true }).locator("..");
+  await expect(badge).toHaveText("1/30");
+  const bar = page.getByRole("progressbar", { name: "0 / 100 XP" });
+  await expect(bar).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: testInfo.outputPath("honey-road-fresh.png") });
+  // No honey anywhere in the bar: the dark track, its white rim and the label only.
+  const png = (await bar.screenshot()).toString("base64");
+  const honey = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let n = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 200 && px[i + 1] > 120 && px[i + 2] < 140) n++;
+    return n;
+  }, png);
+  expect(honey).toBe(0);
+  expect(errors).toEqual([]);
+});

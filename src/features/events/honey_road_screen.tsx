@@ -387,7 +387,8 @@ function tileState(app: AppState, i: number, golden: boolean, reached: number): 
 }
 
 function HoneyBar({ value, label }: { value: number; label: string }) {
-  const w = Math.min(1, Math.max(0.04, value));
+  // Any XP shows at least a sliver; none shows the empty track, not a blob under the label.
+  const w = value > 0 ? Math.min(1, Math.max(0.04, value)) : 0;
   return (
     <div
       role="progressbar"
@@ -453,7 +454,8 @@ function ProgressCard({ onClaimAll }: { onClaimAll: () => void }) {
       <div style={{ position: "relative", width: 64, height: 64, flex: "none" }}>
         <HexMedal tier={s === 0 ? 0 : 3} emoji="" size={64} glow={c >= 1} />
         <div style={centreStack}>
-          <span style={AppText.title(24)}>{s}</span>
+          {/* The step being earned, as the heading beside it names it. */}
+          <span style={AppText.title(24)}>{done ? s : s + 1}</span>
           <span style={AppText.title(11)}>/30</span>
         </div>
       </div>
