@@ -4,11 +4,14 @@
 // minimum). The reference, measured in the same run, is a plain page that fetches the same
 // files (the first screen's scripts and styles, every level, every sound, decoded) and does
 // nothing else. Prints the medians, their ratio, and the gzip size of the JavaScript the first
-// screen loaded (at most 250 KB). BENCH_RUNS sets the runs of each page (5 by default).
+// screen loaded (at most 250 KB). Then it counts what a first visit downloads, by kind, before
+// the first playable screen (level 1's board) and in the first 10 s, against the budget of 1 MB
+// and 40 requests, and the same for a returning player's first visit on this device (the hub's
+// Play). BENCH_RUNS sets the runs of each page (5 by default).
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Page } from "@playwright/test";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/browser";
 import { phoneContext, withServedBuild } from "./bench_served";
 
@@ -35,6 +38,105 @@ function median(xs: number[]): number {
 async function markTime(page: Page, name: string): Promise<number> {
   await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 });
   return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name);
+}
+
+const byteBudget = 1024 * 1024;
+const requestBudget = 40;
+const windowMs = 10_000;
+
+type Kind = "document" | "JavaScript" | "styles" | "audio" | "levels" | "fonts" | "other";
+const kinds: Kind[] = ["document", "JavaScript", "styles", "audio", "levels", "fonts", "other"];
+
+function kindOf(path: string): Kind {
+  if (path.endsWith(".js")) return "JavaScript";
+  if (path.endsWith(".css")) return "styles";
+  if (path.includes("/assets/audio/")) return "audio";
+  if (path.includes("/assets/levels/") || path.endsWith("/level-pack.json")) return "levels";
+  if (/\.woff2?$/.test(path)) return "fonts";
+  if (path.endsWith("/") || path.endsWith(".html")) return "document";
+  return "other";
+}
+
+interface Fetched {
+  path: string;
+  start: number;
+  bytes: number;
+}
+
+interface Tally {
+  requests: number;
+  bytes: number;
+  byKind: Map<Kind, { requests: number; bytes: number }>;
+}
+
+function tally(list: Fetched[]): Tally {
+  const byKind = new Map<Kind, { requests: number; bytes: number }>();
+  let bytes = 0;
+  for (const f of list) {
+    const k = kindOf(f.path);
+    const t = byKind.get(k) ?? { requests: 0, bytes: 0 };
+    t.requests++;
+    t.bytes += f.bytes;
+    byKind.set(k, t);
+    bytes += f.bytes;
+  }
+  return { requests: list.length, bytes, byKind };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function printTally(title: string, t: Tally): void {
+  console.log(`  ${title}: ${t.requests} requests, ${kb(t.bytes)}`);
+  for (const k of kinds) {
+    const e = t.byKind.get(k);
+    if (e)
+      console.log(
+        `    ${k.padEnd(10)} ${String(e.requests).padStart(3)} requests ${kb(e.bytes).padStart(10)}`,
+      );
+  }
+}
+
+/** Every request of the page so far (the document too), with the bytes it moved over the wire. */
+async function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return { path: new URL(r.name).pathname, start: r.startTime, bytes: r.transferSize };
+    }),
+  );
+}
+
+interface VisitRun {
+  playableMs: number;
+  before: Tally;
+  first10s: Tally;
+}
+
+/** One visit from an empty cache: up to the playable mark, then to 10 s after navigation. */
+async function visit(
+  open: () => Promise<{ context: BrowserContext; page: Page }>,
+  base: string,
+  save: string | null,
+): Promise<VisitRun> {
+  const { context, page } = await open();
+  try {
+    if (save !== null) {
+      await context.addInitScript((text) => {
+        if (!localStorage.getItem("tandrel_save")) localStorage.setItem("tandrel_save", text);
+      }, save);
+    }
+    await page.goto(base);
+    const playableMs = await markTime(page, "tandrel-playable");
+    await page.waitForFunction((ms) => performance.now() >= ms, windowMs, { timeout: windowMs + 30_000 });
+    const all = await fetched(page);
+    return {
+      playableMs,
+      before: tally(all.filter((f) => f.start <= playableMs)),
+      first10s: tally(all.filter((f) => f.start < windowMs)),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 interface AppRun {
@@ -101,6 +203,33 @@ async function main(): Promise<void> {
         if (gz > jsBudget) {
           console.error("first-screen JavaScript is over its budget");
           process.exitCode = 1;
+        }
+
+        const visits: [string, string | null][] = [
+          ["first visit (empty store): before level 1's board is playable", null],
+          [
+            "returning player, empty cache: before the hub's Play",
+            JSON.stringify({ tutorialDone: true, currentLevel: 3 }),
+          ],
+        ];
+        const visitRuns = Math.max(1, Math.min(runs, 3));
+        for (const [title, save] of visits) {
+          const done: VisitRun[] = [];
+          for (let i = 0; i < visitRuns; i++) done.push(await visit(open, base, save));
+          const ms = median(done.map((r) => r.playableMs));
+          console.log(`${title}, median of ${visitRuns} at ${ms.toFixed(0)} ms`);
+          printTally("before the first playable screen", done[0].before);
+          printTally("in the first 10 s", done[0].first10s);
+          if (save === null) {
+            const { bytes, requests } = done[0].before;
+            console.log(
+              `  budget: ${kb(byteBudget)} and ${requestBudget} requests before the first playable screen`,
+            );
+            if (bytes > byteBudget || requests > requestBudget) {
+              console.error("the first visit is over its budget");
+              process.exitCode = 1;
+            }
+          }
         }
       } finally {
         await browser.close();

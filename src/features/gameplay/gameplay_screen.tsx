@@ -9,6 +9,8 @@ import type { BoosterType } from "../../core/save/player_save";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
 import { GameHost } from "../../platform/engine/game_host";
+import { markPlayable } from "../../platform/start_marks";
+import { frameClock } from "../../toolkit/frame_clock";
 import { AppLifecycleState, useAppLifecycle } from "../../toolkit/lifecycle";
 import { useBackHandler, useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
 import { prefersReducedMotion } from "../../toolkit/reduced_motion";
@@ -107,6 +109,21 @@ export function GameplayScreen(props: GameplayScreenProps) {
       controller.unmount();
     };
   }, [app, controller, isShown, nav, route]);
+
+  const shownGame = controller.game;
+  useEffect(() => {
+    if (!shownGame) return;
+    let gone = false;
+    const check = () => {
+      if (gone) return;
+      if (shownGame.loaded) markPlayable();
+      else frameClock.afterFrame(check);
+    };
+    check();
+    return () => {
+      gone = true;
+    };
+  }, [shownGame]);
 
   useBackHandler(() => {
     controller.back();

@@ -6,6 +6,7 @@ import { AppScope } from "../../core/app_scope";
 import { AudioService } from "../../core/services/audio_service";
 import { NotificationService } from "../../core/services/notification_service";
 import { AppText } from "../../core/theme/app_text";
+import { markPlayable } from "../../platform/start_marks";
 import { closeApp } from "../../platform/system";
 import { Curves } from "../../toolkit/curves";
 import { debugPrint, errorText } from "../../toolkit/debug";
@@ -188,6 +189,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
       }
       return;
     }
+    markPlayable();
     maybeDaily();
   };
 
