@@ -1,6 +1,6 @@
-// The hub: the top bar, four tabs in a page view (Shop, Home, Events, Garden; Home first), the
-// bottom navigation, the back action as tab navigation and an exit question, a new player's
-// first level, and the after-level step whenever level play returns here.
+// The hub: the top bar, four tabs in a page view (Shop, Home, Events, Garden; Home first, the others
+// mounted when first shown), the bottom navigation, the back action as tab navigation and an exit
+// question, a new player's first level, and the after-level step whenever level play returns here.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import { AudioService } from "../../core/services/audio_service";
@@ -99,6 +99,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const [tab, setTab] = useState(homeTab);
   const tabRef = useRef(homeTab);
   const [levelCount, setLevelCount] = useState<number | null>(null);
+  const opened = useOpenedPages(pages, homeTab);
   const started = useRef(false);
   const dailyShown = useRef(false);
 
@@ -236,31 +237,60 @@ export function HomeScreen({ repository }: HomeScreenProps) {
           onSettings={() => void showSettingsPopup(nav)}
         />
         <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
-          <ShopTab onBack={() => go(homeTab)} />
+          {opened.has(0) ? <ShopTab onBack={() => go(homeTab)} /> : <div />}
           <HomeTab
             repository={repository}
             levelCount={levelCount}
             onPlay={() => void play()}
             onDaily={() => void showDailyReward({ nav })}
           />
-          <EventsTab
-            repository={repository}
-            onAfterLevel={() => {
-              if (ops.current.isShown()) afterLevel();
-            }}
-          />
-          <GardenTab
-            repository={repository}
-            onAfterLevel={() => {
-              if (ops.current.isShown()) afterLevel();
-            }}
-          />
+          {opened.has(2) ? (
+            <EventsTab
+              repository={repository}
+              onAfterLevel={() => {
+                if (ops.current.isShown()) afterLevel();
+              }}
+            />
+          ) : (
+            <div />
+          )}
+          {opened.has(3) ? (
+            <GardenTab
+              repository={repository}
+              onAfterLevel={() => {
+                if (ops.current.isShown()) afterLevel();
+              }}
+            />
+          ) : (
+            <div />
+          )}
         </PageView>
         <BannerAdSlot />
         <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
       </div>
     </MeadowBackground>
   );
+}
+
+/**
+ * The pages that have come into view, at rest or passing by in a swipe or a jump: a tab is mounted
+ * when first shown and kept, so the hub starts with Home alone.
+ */
+function useOpenedPages(pages: PageController, first: number): ReadonlySet<number> {
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
+  const ref = useRef(opened);
+  useEffect(
+    () =>
+      pages.position.addListener(() => {
+        const p = pages.position.value;
+        const near = [Math.floor(p), Math.ceil(p)].filter((i) => !ref.current.has(i));
+        if (near.length === 0) return;
+        ref.current = new Set([...ref.current, ...near]);
+        setOpened(ref.current);
+      }),
+    [pages],
+  );
+  return opened;
 }
 
 const page: CSSProperties = {
