@@ -1,6 +1,7 @@
 // The Bee Squad from the hub: free Bee Cards by video shown card by card, a bee unlocked by its
 // last card and equipped, the allowance used up, and the bee tiles' taps.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   boardLooks,
   events,
@@ -82,7 +83,7 @@ test("free cards by video: a card, the last card that unlocks Minty, Equip now, 
   await expect(card.getByRole("button", { name: "Equip now" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("bee-card.png") });
   expect(await storedSave(page)).toMatchObject({ beeCards: { minty: 2 }, counters: { ad_card: 1 } });
-  await card.getByRole("button", { name: "Great!" }).click();
+  await tap(card.getByRole("button", { name: "Great!" }));
   await expect(card).toHaveCount(0);
   // The page redrew with the new allowance as soon as the card was credited.
   await expect(page.getByRole("button", { name: "Watch an ad: Free Bee Card (2 left)" })).toBeVisible();
@@ -99,7 +100,7 @@ test("free cards by video: a card, the last card that unlocks Minty, Equip now, 
   await page.screenshot({ path: testInfo.outputPath("new-bee.png") });
   expect(await events(page, "skin_unlock")).toEqual([{ skin: "minty", rarity: "Common" }]);
   const equip = await soundsAfter(page, async () => {
-    await unlocked.getByRole("button", { name: "Equip now" }).click();
+    await tap(unlocked.getByRole("button", { name: "Equip now" }));
     await expect(unlocked).toHaveCount(0);
   });
   expect(equip).toContain("equip");
@@ -119,7 +120,7 @@ test("free cards by video: a card, the last card that unlocks Minty, Equip now, 
   await page.screenshot({ path: testInfo.outputPath("allowance-used.png") });
 
   // Back on the hub the equipped bee flies on the next board.
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await expect(page.getByRole("heading", { name: "Bee Squad" })).toHaveCount(0);
   await playLevel4(page);
   expect(await boardLooks(page)).toMatchObject({ skin: "minty" });
@@ -151,7 +152,7 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   const frostyPaints = await paintsOf(page, "Locked bee: Frosty");
   expect(frostyPaints).toBeGreaterThan(0);
   const taps = await soundsAfter(page, async () => {
-    await page.getByRole("button", { name: "Bumble", exact: true }).click();
+    await tap(page.getByRole("button", { name: "Bumble", exact: true }));
     await expect(page.getByText("Bumble equipped! 🐝")).toBeVisible();
   });
   expect(taps).toContain("equip");
@@ -164,14 +165,14 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   await page.waitForTimeout(300);
   expect(await paintsOf(page, "Locked bee: Frosty")).toBe(frostyPaints);
 
-  await bumble.click();
+  await tap(bumble);
   await expect(page.getByText("Bumble is already your bee")).toBeVisible();
   expect(await events(page, "skin_equip")).toEqual([{ skin: "bumble" }]);
 
   const minty = page.getByRole("button", { name: "Locked bee: Minty" });
   await expect(minty).toContainText("???");
   await expect(minty.getByRole("img", { name: "1/3" })).toBeVisible();
-  await minty.click();
+  await tap(minty);
   await expect(page.getByText("Minty: Common. Collect 3 cards to unlock.")).toBeVisible();
 
   // The tiles are built as they scroll into view.
@@ -180,7 +181,7 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   await eventBees.scrollIntoViewIfNeeded();
   const lantern = page.getByRole("button", { name: "Locked bee: Lantern Bee" });
   await expect(lantern).toContainText("🎟 Event bee");
-  await lantern.click();
+  await tap(lantern);
   await expect(
     page.getByText("Event exclusive: bloom a whole seasonal pack in Events to win it!"),
   ).toBeVisible();
@@ -189,9 +190,9 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
 
   // The tab switch: the selected tab does nothing, another one changes the subtitle.
   const before = (await sounds(page)).length;
-  await page.getByRole("tab", { name: "🐝 Bees" }).click();
+  await tap(page.getByRole("tab", { name: "🐝 Bees" }));
   expect((await sounds(page)).slice(before)).not.toContain("ui_tap");
-  await page.getByRole("tab", { name: "✨ Trails" }).click();
+  await tap(page.getByRole("tab", { name: "✨ Trails" }));
   await expect(page.getByText("1 / 6 trails owned")).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // The bee cards popup on the gallery page, over a seeded save that already holds the cards.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 // Minty holds 1 card of 3; Bumble's third card has just unlocked him.
@@ -9,7 +10,7 @@ const done = (page: Page) => page.getByTestId("done");
 
 async function press(page: Page, label: string): Promise<string[]> {
   const before = await sounds(page);
-  await page.getByRole("button", { name: label, exact: true }).first().click();
+  await tap(page.getByRole("button", { name: label, exact: true }).first());
   await page.clock.runFor(400);
   return soundsSince(page, before);
 }
@@ -34,17 +35,17 @@ test("a card towards a locked bee: card_flip, a purple Bee Card! with its bar, o
   await expect(popup.getByText("2 more to unlock!")).toBeVisible();
   await expect(popup.getByRole("button", { name: "Equip now" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("bee-card.png") });
-  await popup.getByRole("button", { name: "Great!" }).click();
+  await tap(popup.getByRole("button", { name: "Great!" }));
   await page.clock.runFor(400);
   await expect(done(page)).toHaveText("Finished 1 · equipped classic");
 
   // Two cards that do not complete her: two popups with the same count; the barrier closes one.
   await press(page, "Two Minty cards");
   await expect(popup.getByRole("img", { name: "1/3" })).toBeVisible();
-  await page.mouse.click(20, 20);
+  await page.touchscreen.tap(20, 20);
   await page.clock.runFor(400);
   await expect(popup.getByRole("img", { name: "1/3" })).toBeVisible();
-  await popup.getByRole("button", { name: "Close" }).click();
+  await tap(popup.getByRole("button", { name: "Close" }));
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(done(page)).toHaveText("Finished 2 · equipped classic");
@@ -104,14 +105,14 @@ test("card bars are clamped: 7/5 and 0/0 are full", async ({ page }) => {
 
 test("a caller that has gone: the popup on screen closes and no further card is shown", async ({ page }) => {
   const errors = await openPiece(page, "cards-won", { save });
-  await page.getByRole("button", { name: "Open a caller that leaves" }).click();
+  await tap(page.getByRole("button", { name: "Open a caller that leaves" }));
   await page.clock.runFor(400);
-  await page.getByRole("button", { name: "Two cards, then leave" }).click();
+  await tap(page.getByRole("button", { name: "Two cards, then leave" }));
   await page.clock.runFor(400);
   const popup = page.getByRole("dialog", { name: "Bee Card!" });
   await expect(popup).toBeVisible();
   await expect(page.getByRole("button", { name: "Two cards, then leave" })).toHaveCount(0);
-  await popup.getByRole("button", { name: "Great!" }).click();
+  await tap(popup.getByRole("button", { name: "Great!" }));
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await page.evaluate(() => window.__tandrel?.cardsWonLeftCaller)).toBe(1);

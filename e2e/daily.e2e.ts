@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   closeCelebration,
   doubleTapInOneFrame,
@@ -12,7 +13,7 @@ import {
 } from "./meta_steps";
 
 async function openDaily(page: Page) {
-  await page.getByRole("button", { name: "Open Daily Honey" }).click();
+  await tap(page.getByRole("button", { name: "Open Daily Honey" }));
   const popup = page.getByRole("dialog", { name: "Daily Honey" });
   await expect(popup).toBeVisible();
   await page.clock.runFor(500);
@@ -62,14 +63,14 @@ test("today's card is claimed once, doubled by a video, and the next local day i
   await page.screenshot({ path: testInfo.outputPath("daily-doubled.png") });
 
   // Reopened the same day: nothing to claim, no offer.
-  await popup.getByRole("button", { name: "Great!" }).click();
+  await tap(popup.getByRole("button", { name: "Great!" }));
   await page.clock.runFor(600);
   await expect(popup).toHaveCount(0);
   const again = await openDaily(page);
   expect(await cardStates(page)).toBe("cccffff");
   await expect(again.getByText("Come back tomorrow for more!")).toBeVisible();
   await expect(again.getByRole("button", { name: /Double today's reward/ })).toHaveCount(0);
-  await again.getByRole("button", { name: "Close" }).click();
+  await tap(again.getByRole("button", { name: "Close" }));
   await page.clock.runFor(600);
 
   // Just past local midnight, day 4 waits.
@@ -77,7 +78,7 @@ test("today's card is claimed once, doubled by a video, and the next local day i
   const next = await openDaily(page);
   await expect(next.getByText("Tap today's card to claim it!")).toBeVisible();
   expect(await cardStates(page)).toBe("ccctfff");
-  await next.getByRole("button", { name: "Day 4" }).click();
+  await tap(next.getByRole("button", { name: "Day 4" }));
   await closeCelebration(page, "Daily Honey!");
   save = await storedSave(page);
   expect(save.coins).toBe(400);
@@ -111,7 +112,7 @@ test("the week's calendar keeps day 7 on the second row, and claiming it starts 
   expect(boxes[0].height).toBeCloseTo(1.15 * boxes[0].width, 0);
   expect(await cardStates(page)).toBe("cccccct");
 
-  await popup.getByRole("button", { name: "Day 7 · Jackpot!" }).click();
+  await tap(popup.getByRole("button", { name: "Day 7 · Jackpot!" }));
   await closeCelebration(page, "Daily Honey!");
   const save = await storedSave(page);
   expect(save.coins).toBe(260);

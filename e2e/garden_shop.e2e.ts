@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   closeCardPopups,
   closeCelebration,
@@ -37,7 +38,7 @@ test.describe("garden", () => {
     await page.clock.runFor(800);
     await page.screenshot({ path: testInfo.outputPath("garden.png") });
 
-    await plot(3).getByRole("button", { name: "🎁 0/5" }).click();
+    await tap(plot(3).getByRole("button", { name: "🎁 0/5" }));
     await expect(toast(page, "Bloom all 5 murals in this plot to open the Gardener's Chest")).toBeVisible();
     await page.clock.runFor(2500);
 
@@ -51,15 +52,15 @@ test.describe("garden", () => {
     expect(save.coins).toBe(420);
     expect(boosters(save).extraSlot).toBe(1);
     expect(save.turboUntilUtc).not.toBeNull();
-    await plot(1).getByRole("button", { name: "🌼 Opened" }).click();
+    await tap(plot(1).getByRole("button", { name: "🌼 Opened" }));
     await expect(toast(page, "Chest already opened 🌼")).toBeVisible();
     await page.clock.runFor(2500);
 
-    await garden.getByRole("button", { name: "Level 12, not bloomed yet" }).click();
+    await tap(garden.getByRole("button", { name: "Level 12, not bloomed yet" }));
     await expect(toast(page, "Finish level 12 to bloom this flower")).toBeVisible();
     await page.clock.runFor(2500);
 
-    await garden.getByRole("button", { name: /^Level 7, / }).click();
+    await tap(garden.getByRole("button", { name: /^Level 7, / }));
     const mural = page.getByRole("dialog").filter({ has: page.getByText("Level 7 · Perfect Bloom ✨") });
     await expect(mural).toBeVisible();
     await expect(mural.getByRole("button", { name: "Replay" })).toBeVisible();
@@ -73,7 +74,7 @@ test.describe("garden", () => {
     await expect(zoomed).toHaveAttribute("style", /scale\(2\.5\)/);
 
     // A replay needs no life and counts no attempt: the level opens straight away.
-    await mural.getByRole("button", { name: "Replay" }).click();
+    await tap(mural.getByRole("button", { name: "Replay" }));
     await page.clock.runFor(400);
     await expect(mural).toHaveCount(0);
     await expect
@@ -114,11 +115,11 @@ test.describe("shop", () => {
     await expect(card(page, "Shuffle").getByText("×0")).toBeVisible();
 
     // 399 coins do not buy a Shuffle.
-    await shop.getByRole("button", { name: "Buy Shuffle for 400 coins" }).click();
+    await tap(shop.getByRole("button", { name: "Buy Shuffle for 400 coins" }));
     const needCoins = page.getByRole("dialog", { name: "Need more coins?" });
     await expect(needCoins).toBeVisible();
     await page.clock.runFor(400);
-    await needCoins.getByRole("button", { name: "Maybe later" }).click();
+    await tap(needCoins.getByRole("button", { name: "Maybe later" }));
     await page.clock.runFor(600);
     expect((await storedSave(page)).coins).toBe(399);
 
@@ -160,7 +161,7 @@ test.describe("shop", () => {
     }
     await shop.getByRole("button", { name: "Back to the hive" }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath("shop-packs.png") });
-    await shop.getByRole("button", { name: "Back to the hive" }).click();
+    await tap(shop.getByRole("button", { name: "Back to the hive" }));
     await expect(page.getByTestId("backs")).toHaveText("Back to the hive: 1");
     expect((await storedSave(page)).coins).toBe(289);
     expect(errors).toEqual([]);
@@ -176,7 +177,7 @@ test.describe("shop", () => {
     expect(save.coins).toBe(600);
     expect(boosters(save).shuffle).toBe(1);
     // The next frame's tap buys again.
-    await page.getByRole("button", { name: "Buy Shuffle for 400 coins" }).click();
+    await tap(page.getByRole("button", { name: "Buy Shuffle for 400 coins" }));
     await closeCelebration(page, "Booster bought!");
     expect(boosters(await storedSave(page)).shuffle).toBe(2);
   });

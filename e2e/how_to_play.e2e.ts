@@ -1,6 +1,7 @@
 // The how-to-play pages on the gallery page: they swipe, the dots follow, "Next" steps on and
 // "Got it!" closes on the last page.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { centreOf, openPiece } from "./ui_kit_steps";
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "How to Play" });
@@ -8,7 +9,7 @@ const dots = (page: Page) => dialog(page).getByRole("status");
 
 async function open(page: Page): Promise<string[]> {
   const errors = await openPiece(page, "how-to-play");
-  await page.getByRole("button", { name: "Open how to play" }).click();
+  await tap(page.getByRole("button", { name: "Open how to play" }));
   await page.clock.runFor(300);
   await expect(dialog(page)).toBeVisible();
   return errors;
@@ -56,7 +57,7 @@ test("Next steps through the pages; the dots follow; Got it! closes on the last 
 
   const titles = ["Match colours", "Bottom first", "Mind the Dock", "Bloom it!", "Special pods & cells"];
   for (const [i, title] of titles.entries()) {
-    await dialog(page).getByRole("button", { name: "Next" }).click();
+    await tap(dialog(page).getByRole("button", { name: "Next" }));
     // Still sliding half way through the 280 ms.
     await page.clock.runFor(140);
     await expect(dots(page)).toHaveAccessibleName(`Page ${i + 1} of 6`);
@@ -71,7 +72,7 @@ test("Next steps through the pages; the dots follow; Got it! closes on the last 
   await expect(specials).toContainText("🔒 Locked pods open when their gold-keyhole cell is cleared.");
   await page.screenshot({ path: testInfo.outputPath("how-to-play-6.png") });
 
-  await dialog(page).getByRole("button", { name: "Got it!" }).click();
+  await tap(dialog(page).getByRole("button", { name: "Got it!" }));
   await page.clock.runFor(400);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByTestId("closed")).toHaveText("Closed 1 times");
@@ -107,18 +108,18 @@ test("the pages swipe both ways and the button follows: Got it! on the last, Nex
 for (const how of ["close button", "barrier"] as const) {
   test(`the ${how} closes it on any page`, async ({ page }) => {
     await open(page);
-    await dialog(page).getByRole("button", { name: "Next" }).click();
+    await tap(dialog(page).getByRole("button", { name: "Next" }));
     await page.clock.runFor(300);
-    await dialog(page).getByRole("button", { name: "Next" }).click();
+    await tap(dialog(page).getByRole("button", { name: "Next" }));
     await page.clock.runFor(300);
     await expect(dots(page)).toHaveAccessibleName("Page 3 of 6");
-    if (how === "barrier") await page.mouse.click(12, 12);
-    else await dialog(page).getByRole("button", { name: "Close" }).click();
+    if (how === "barrier") await page.touchscreen.tap(12, 12);
+    else await tap(dialog(page).getByRole("button", { name: "Close" }));
     await page.clock.runFor(400);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("closed")).toHaveText("Closed 1 times");
     // Opened again, it starts on the first page.
-    await page.getByRole("button", { name: "Open how to play" }).click();
+    await tap(page.getByRole("button", { name: "Open how to play" }));
     await page.clock.runFor(300);
     await expect(dots(page)).toHaveAccessibleName("Page 1 of 6");
   });
@@ -130,7 +131,7 @@ test("a page text longer than its page scrolls inside it; the picture, title and
   await page.setViewportSize({ width: 320, height: 700 });
   await open(page);
   for (let i = 0; i < 5; i++) {
-    await dialog(page).getByRole("button", { name: "Next" }).click();
+    await tap(dialog(page).getByRole("button", { name: "Next" }));
     await page.clock.runFor(300);
   }
   const text = dialog(page).getByText("Mystery: colour shows at the front.");

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openWithAds, storedSave, tapShow, watchWholeAd } from "./ad_steps";
+import { tap } from "./app_steps";
 import { seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -7,7 +8,7 @@ const minute = 60_000;
 
 async function openLives(page: Page, fields: Record<string, unknown>) {
   const errors = await openWithAds(page, "lives-popup", { save: seededSave(fields) });
-  await page.getByRole("button", { name: /^(Lives: \d|Infinite lives)/ }).click();
+  await tap(page.getByRole("button", { name: /^(Lives: \d|Infinite lives)/ }));
   await page.clock.runFor(300);
   return errors;
 }
@@ -38,7 +39,7 @@ test("a refill short of coins opens the coins popup over it; with 900 coins it t
 }) => {
   await openLives(page, { lives: 3, coins: 870, regenAnchorUtc: iso(T0) });
   const popup = page.getByRole("dialog", { name: "Lives", exact: true });
-  await popup.getByRole("button", { name: "Refill all for 900 coins" }).click();
+  await tap(popup.getByRole("button", { name: "Refill all for 900 coins" }));
   await expect(page.getByRole("dialog", { name: "Need more coins?" })).toBeVisible();
   await expect(popup).toBeAttached();
   expect((await storedSave(page)).coins).toBe(870);
@@ -49,10 +50,11 @@ test("a refill with 900 coins: five lives, 150 coins back from the surplus, a ce
   page,
 }) => {
   await openLives(page, { lives: 3, coins: 900, regenAnchorUtc: iso(T0) });
-  await page
-    .getByRole("dialog", { name: "Lives", exact: true })
-    .getByRole("button", { name: "Refill all for 900 coins" })
-    .click();
+  await tap(
+    page
+      .getByRole("dialog", { name: "Lives", exact: true })
+      .getByRole("button", { name: "Refill all for 900 coins" }),
+  );
   const save = await storedSave(page);
   expect(save.lives).toBe(5);
   expect(save.coins).toBe(150);
@@ -64,7 +66,7 @@ test("a refill with 900 coins: five lives, 150 coins back from the surplus, a ce
   await page.clock.runFor(1900);
   await expect(show.getByText("+2", { exact: true })).toBeVisible();
   const before = await sounds(page);
-  await show.getByRole("button", { name: "Collect!" }).click();
+  await tap(show.getByRole("button", { name: "Collect!" }));
   await page.clock.runFor(1500);
   // The hearts fly into the top bar's lives pill.
   expect((await soundsSince(page, before)).filter((s) => s === "life_gain").length).toBeGreaterThanOrEqual(1);
@@ -107,7 +109,7 @@ test("unlimited lives: five full hearts, the time left and only OK", async ({ pa
   await expect(popup.getByText(/^Unlimited lives for 1:28:\d\d$/)).toBeVisible();
   expect(await hearts(page)).toEqual(["full", "full", "full", "full", "full"]);
   await expect(popup.getByRole("button", { name: /Refill/ })).toHaveCount(0);
-  await popup.getByRole("button", { name: "OK" }).click();
+  await tap(popup.getByRole("button", { name: "OK" }));
   await page.clock.runFor(400);
   await expect(popup).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // The main road of a new player: the splash, level 1 with its tip, the win, and the hub with the
 // coins and the next level; a returning player starts on the hub; the hub's back action.
 import { expect, type Page, test } from "@playwright/test";
-import { seedSave, storedSave } from "./app_steps";
+import { seedSave, storedSave, tap } from "./app_steps";
 import { type Bridge, phase, playOut } from "./board_steps";
 
 const launch = new Date("2026-06-03T10:00:00Z");
@@ -11,14 +11,14 @@ const noConsent = () => {
 };
 
 /**
- * Presses a Play button, which pulses for ever and so never holds still the way a click waits
+ * Presses a Play button, which pulses for ever and so never holds still the way a tap waits
  * for; pressed again only while the popup it opens has not come.
  */
 async function pressPlay(page: Page, name: string, opens: ReturnType<Page["getByRole"]>): Promise<void> {
   const play = page.getByRole("button", { name });
   await expect(play).toBeVisible({ timeout: 20_000 });
   await expect(async () => {
-    if ((await opens.count()) === 0) await play.click({ force: true });
+    if ((await opens.count()) === 0) await tap(play, { force: true });
     await expect(opens).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -49,7 +49,7 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
   await expect(victory).toBeVisible();
   await expect(victory.getByTestId("coins-won")).toHaveText("+30");
   await page.screenshot({ path: testInfo.outputPath("level1-won.png") });
-  await victory.getByRole("button", { name: "Home" }).click();
+  await tap(victory.getByRole("button", { name: "Home" }));
 
   await expect(page.getByRole("button", { name: "Play level 2" })).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
@@ -76,7 +76,7 @@ test("the hub's back action goes Home from another tab and asks before leaving",
   await expect(home).toHaveAttribute("aria-selected", "true");
 
   for (const name of ["Shop", "Events", "Garden"]) {
-    await page.getByRole("tab", { name }).click();
+    await tap(page.getByRole("tab", { name }));
     await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
     await page.goBack();
     await expect(home).toHaveAttribute("aria-selected", "true");
@@ -87,7 +87,7 @@ test("the hub's back action goes Home from another tab and asks before leaving",
   await expect(ask).toBeVisible();
   await expect(ask.getByText("Your progress is saved.")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("leave-the-hive.png") });
-  await ask.getByRole("button", { name: "Stay" }).click();
+  await tap(ask.getByRole("button", { name: "Stay" }));
   await expect(ask).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe("/");
 
@@ -98,7 +98,7 @@ test("the hub's back action goes Home from another tab and asks before leaving",
   expect(new URL(page.url()).pathname).toBe("/");
 
   await page.keyboard.press("Escape");
-  await ask.getByRole("button", { name: "Exit game" }).click();
+  await tap(ask.getByRole("button", { name: "Exit game" }));
   await expect.poll(() => page.url()).toBe("about:blank");
 });
 
@@ -120,12 +120,12 @@ test("Play opens the start popup of the level it names; the level's pause panel 
   expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
 
   await pressPlay(page, "Play level 4", start);
-  await start.getByRole("button", { name: "Play" }).click();
+  await tap(start.getByRole("button", { name: "Play" }));
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
-  await page.getByRole("button", { name: "Pause" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
   await expect.poll(() => phase(page)).toBe("paused");
   await page.screenshot({ path: testInfo.outputPath("paused.png") });
-  await page.getByRole("button", { name: "Quit level" }).click();
+  await tap(page.getByRole("button", { name: "Quit level" }));
   await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
   expect(await storedSave(page)).toMatchObject({ currentLevel: 4, levelInProgress: null });
@@ -143,16 +143,16 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
   const playAndQuit = async () => {
     const start = page.getByRole("dialog", { name: "Level 6" });
     await pressPlay(page, "Play level 6", start);
-    await start.getByRole("button", { name: "Play" }).click();
+    await tap(start.getByRole("button", { name: "Play" }));
     await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true);
     // Level 6 brings the first booster, introduced by a card the first time.
     const gotIt = page.getByRole("button", { name: "Got it!" });
     await expect(async () => {
-      if ((await gotIt.count()) > 0) await gotIt.click({ timeout: 2_000 });
-      await page.getByRole("button", { name: "Pause" }).click({ timeout: 2_000 });
+      if ((await gotIt.count()) > 0) await tap(gotIt, { timeout: 2_000 });
+      await tap(page.getByRole("button", { name: "Pause" }), { timeout: 2_000 });
       expect(await phase(page)).toBe("paused");
     }).toPass({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Quit level" }).click();
+    await tap(page.getByRole("button", { name: "Quit level" }));
   };
 
   await expect(play).toBeVisible({ timeout: 20_000 });
@@ -160,7 +160,7 @@ test("after a level above 5 the hub asks once about reminders; Not now counts as
   await playAndQuit();
   await expect(ask).toBeVisible();
   await expect(ask.getByText("Never more than one a day.")).toBeVisible();
-  await ask.getByRole("button", { name: "Not now" }).click();
+  await tap(ask.getByRole("button", { name: "Not now" }));
   await expect(ask).toHaveCount(0);
   const settings = async () => ((await storedSave(page))?.settings ?? {}) as Record<string, unknown>;
   expect(await settings()).toMatchObject({ reminders: true, reminderAsks: 1 });

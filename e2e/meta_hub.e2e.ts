@@ -1,7 +1,7 @@
 // The meta screens in the hub itself, over the real store: a save seeded under "tandrel_save", the
 // Daily Honey popup the hub opens by itself, the Spin button's wheel, and the shop and garden tabs.
 import { expect, test } from "@playwright/test";
-import { seedSave, storedSave } from "./app_steps";
+import { seedSave, storedSave, tap } from "./app_steps";
 import { closeCelebration } from "./meta_steps";
 
 const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
@@ -29,26 +29,26 @@ test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and gard
 
   const daily = page.getByRole("dialog", { name: "Daily Honey" });
   await expect(daily).toBeVisible({ timeout: 20_000 });
-  // Today's card pulses for ever on this running clock, so it never holds still for a plain click.
-  await daily.getByRole("button", { name: "Day 2" }).click({ force: true });
+  // Today's card pulses for ever on this running clock, so it never holds still for a plain tap.
+  await tap(daily.getByRole("button", { name: "Day 2" }), { force: true });
   await closeCelebration(page, "Daily Honey!");
   expect(await stored()).toMatchObject({ coins: 175, dailyRewardDay: 3, lastDailyClaimDate: "2026-06-03" });
-  await daily.getByRole("button", { name: "Great!" }).click();
+  await tap(daily.getByRole("button", { name: "Great!" }));
   await expect(daily).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Spin" }).click();
+  await tap(page.getByRole("button", { name: "Spin" }));
   const wheel = page.getByRole("dialog", { name: "Lucky Wheel" });
   await expect(wheel.getByRole("button", { name: "FREE SPIN!" })).toBeVisible();
-  await wheel.getByRole("button", { name: "Close" }).click();
+  await tap(wheel.getByRole("button", { name: "Close" }));
   await expect(wheel).toHaveCount(0);
 
-  await page.getByRole("tab", { name: "Shop" }).click();
+  await tap(page.getByRole("tab", { name: "Shop" }));
   await expect(page.getByRole("heading", { name: "Honey Market" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("hub-shop.png") });
-  await page.getByRole("button", { name: "Back to the hive" }).click();
+  await tap(page.getByRole("button", { name: "Back to the hive" }));
   await expect(page.getByRole("button", { name: "Play level 4" })).toBeVisible();
 
-  await page.getByRole("tab", { name: "Garden" }).click();
+  await tap(page.getByRole("tab", { name: "Garden" }));
   await expect(page.getByRole("heading", { name: "Hive Garden" })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath("hub-garden.png") });
   expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 // Shared steps for the meta screens' browser tests (daily reward, lucky wheel, garden, shop) on the
 // gallery page, on Playwright's clock, with a seeded save and the ads stand-in's knobs.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { tap } from "./app_steps";
 
 /** 10:00 UTC on 1 June 2026 (the tests run in UTC, so that is also the local time). */
 export const T0 = Date.UTC(2026, 5, 1, 10, 0, 0);
@@ -57,11 +58,11 @@ export async function loggedEvents(page: Page, name: string): Promise<Record<str
 
 /** Watches the rewarded video to its end and closes it. */
 export async function watchVideo(page: Page, button: Locator): Promise<void> {
-  await button.click();
+  await tap(button);
   const ad = page.getByRole("dialog", { name: "Advertisement" });
   await expect(ad).toBeVisible();
   await page.clock.runFor(1500);
-  await ad.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(ad.getByRole("button", { name: "Close", exact: true }));
   await expect(ad).toHaveCount(0);
   await page.clock.runFor(800);
 }
@@ -71,7 +72,7 @@ export async function closeCelebration(page: Page, title: string): Promise<void>
   const show = page.getByRole("dialog", { name: title });
   await expect(show).toBeVisible();
   await page.clock.runFor(4000);
-  await show.getByRole("button", { name: "Collect!" }).click();
+  await tap(show.getByRole("button", { name: "Collect!" }));
   await page.clock.runFor(1200);
   await expect(show).toHaveCount(0);
 }
@@ -94,7 +95,7 @@ export async function closeCardPopups(page: Page): Promise<void> {
     const popup = page.getByRole("dialog", { name: /^(Bee Card!|New Bee!)$/ });
     if ((await popup.count()) === 0) return;
     await page.clock.runFor(400);
-    await popup.getByRole("button", { name: "Great!" }).click();
+    await tap(popup.getByRole("button", { name: "Great!" }));
     await page.clock.runFor(600);
   }
 }

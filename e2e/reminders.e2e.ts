@@ -1,6 +1,7 @@
 // The root plans the reminders at the hand-over and on every pause and resume; the browser's
 // stand-in records the plan (across a reload too).
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 
 interface Reminder {
   id: number;
@@ -119,7 +120,7 @@ test("without system notifications a due reminder shows in the page and opening 
   const banner = page.getByRole("button", { name: /Your bees are rested!/ });
   await expect(banner).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("reminder-banner.png") });
-  await banner.click();
+  await tap(banner);
   await expect(banner).toHaveCount(0);
   const opened = await page.evaluate(() =>
     (

@@ -3,7 +3,7 @@
 // the permission, the reset asks first and keeps the settings, privacy options reopen the
 // consent form. The last test goes through the real app's hub and its stored save.
 import { expect, type Page, test } from "@playwright/test";
-import { gallerySave, seedSave, storedSave } from "./app_steps";
+import { gallerySave, seedSave, storedSave, tap } from "./app_steps";
 import { haptics, openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
 const settings = (page: Page) => page.getByRole("dialog", { name: "Settings" });
@@ -22,7 +22,7 @@ async function openSettings(page: Page, save?: Record<string, unknown>, ads?: Re
       window.__tandrelConfig = { ...(window.__tandrelConfig ?? {}), ads: knobs };
     }, ads);
   const errors = await openPiece(page, "settings", save ? { save } : {});
-  await page.getByRole("button", { name: "Open settings" }).click();
+  await tap(page.getByRole("button", { name: "Open settings" }));
   await page.clock.runFor(300);
   await expect(settings(page)).toBeVisible();
   return errors;
@@ -30,7 +30,7 @@ async function openSettings(page: Page, save?: Record<string, unknown>, ads?: Re
 
 /** A tap on the "1×" button, which plays the tap sound and gives the selection haptic. */
 async function tapButton(page: Page) {
-  await settings(page).getByRole("button", { name: "1×", exact: true }).click();
+  await tap(settings(page).getByRole("button", { name: "1×", exact: true }));
   await page.clock.runFor(200);
 }
 
@@ -45,7 +45,7 @@ test("each switch acts at once, is saved, and comes back after a reload", async 
 
   // Music stops at once.
   expect(await music(page)).toBe("meadow_theme");
-  await toggle(page, "Music").click();
+  await tap(toggle(page, "Music"));
   await expect(toggle(page, "Music")).toHaveAttribute("aria-checked", "false");
   expect(await music(page)).toBeNull();
   expect((await saved(page))?.settings.music).toBe(false);
@@ -55,7 +55,7 @@ test("each switch acts at once, is saved, and comes back after a reload", async 
   await tapButton(page);
   expect(await soundsSince(page, mark)).toEqual(["ui_tap"]);
   mark = await sounds(page);
-  await toggle(page, "Sound").click();
+  await tap(toggle(page, "Sound"));
   await tapButton(page);
   expect(await soundsSince(page, mark)).toEqual([]);
   expect((await saved(page))?.settings.sfx).toBe(false);
@@ -64,13 +64,13 @@ test("each switch acts at once, is saved, and comes back after a reload", async 
   let felt = (await haptics(page)).length;
   await tapButton(page);
   expect((await haptics(page)).length).toBe(felt + 1);
-  await toggle(page, "Haptics").click();
+  await tap(toggle(page, "Haptics"));
   felt = (await haptics(page)).length;
   await tapButton(page);
   expect((await haptics(page)).length).toBe(felt);
 
-  await toggle(page, "Colour-blind symbols").click();
-  await toggle(page, "Reduced motion").click();
+  await tap(toggle(page, "Colour-blind symbols"));
+  await tap(toggle(page, "Reduced motion"));
   const after = (await saved(page))!.settings;
   expect(after).toMatchObject({
     music: false,
@@ -90,7 +90,7 @@ test("each switch acts at once, is saved, and comes back after a reload", async 
   await page.reload();
   await page.waitForFunction(() => window.__tandrel?.audioReady === true);
   await page.clock.runFor(20);
-  await page.getByRole("button", { name: "Open settings" }).click();
+  await tap(page.getByRole("button", { name: "Open settings" }));
   await page.clock.runFor(300);
   for (const name of ["Music", "Sound", "Haptics"])
     await expect(toggle(page, name)).toHaveAttribute("aria-checked", "false");
@@ -98,7 +98,7 @@ test("each switch acts at once, is saved, and comes back after a reload", async 
     await expect(toggle(page, name)).toHaveAttribute("aria-checked", "true");
   expect(await music(page)).toBeNull();
   // Music back on starts the hub's track again.
-  await toggle(page, "Music").click();
+  await tap(toggle(page, "Music"));
   expect(await music(page)).toBe("meadow_theme");
   expect(errors).toEqual([]);
 });
@@ -122,7 +122,7 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   await openSettings(page);
   const speeds = settings(page).getByRole("button", { name: /×$/ });
   await expect(speeds).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
-  await settings(page).getByRole("button", { name: "🔒2×" }).click();
+  await tap(settings(page).getByRole("button", { name: "🔒2×" }));
   await expect(toast(page)).toHaveText(
     "1.5× and 2× need Turbo Bees ⚡: tap the speed button in a level (ad or coins)",
   );
@@ -137,7 +137,7 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   const faster = settings(second).getByRole("button", { name: /×$/ });
   await expect(faster).toHaveText(["1×", "1.5×", "2×"]);
   await expect(settings(second).getByText("⚡ Turbo: 1h 5m left")).toBeVisible();
-  await settings(second).getByRole("button", { name: "2×", exact: true }).click();
+  await tap(settings(second).getByRole("button", { name: "2×", exact: true }));
   expect((await saved(second))?.settings.speed).toBe(2);
   // The chosen speed is the green one.
   const faces = await faster.evaluateAll((els) =>
@@ -167,7 +167,7 @@ test("reset asks first: closing or keeping changes nothing; erasing returns a ne
   const errors = await openSettings(page, played);
   const question = page.getByRole("dialog", { name: "Reset?" });
   const ask = async () => {
-    await settings(page).getByRole("button", { name: "Reset Progress" }).click();
+    await tap(settings(page).getByRole("button", { name: "Reset Progress" }));
     await page.clock.runFor(300);
     await expect(question).toBeVisible();
   };
@@ -181,22 +181,22 @@ test("reset asks first: closing or keeping changes nothing; erasing returns a ne
     question.getByText("This erases all levels, coins and boosters. It can't be undone."),
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("reset-question.png") });
-  await question.getByRole("button", { name: "Close" }).click();
+  await tap(question.getByRole("button", { name: "Close" }));
   await gone();
   await ask();
-  await page.mouse.click(12, 12);
+  await page.touchscreen.tap(12, 12);
   await gone();
   // The barrier closed only the question.
   await expect(settings(page)).toBeVisible();
   await ask();
-  await question.getByRole("button", { name: "Keep my progress" }).click();
+  await tap(question.getByRole("button", { name: "Keep my progress" }));
   await gone();
   await page.clock.runFor(3000);
   await expect(toast(page)).toHaveCount(0);
   expect(await saved(page)).toMatchObject({ currentLevel: 40, coins: 5000 });
 
   await ask();
-  await question.getByRole("button", { name: "Erase everything" }).click();
+  await tap(question.getByRole("button", { name: "Erase everything" }));
   await gone();
   await expect(toast(page)).toHaveText("Progress reset");
   const after = (await saved(page))!;
@@ -218,13 +218,13 @@ test("reminders: off cancels the plan; on asks for the permission and, refused, 
 }) => {
   await openSettings(page);
   const reminders = () => page.evaluate(() => (window.__tandrel?.reminders ?? []) as unknown[]);
-  await toggle(page, "Daily reminders").click();
+  await tap(toggle(page, "Daily reminders"));
   await expect(toggle(page, "Daily reminders")).toHaveAttribute("aria-checked", "false");
   expect((await saved(page))?.settings.reminders).toBe(false);
 
   // The browser refuses: the switch goes back off with a word on where to allow them.
   await context.clearPermissions();
-  await toggle(page, "Daily reminders").click();
+  await tap(toggle(page, "Daily reminders"));
   await expect(toast(page)).toHaveText("Allow notifications for Tandrel in your browser or phone settings");
   await expect(toggle(page, "Daily reminders")).toHaveAttribute("aria-checked", "false");
   expect((await saved(page))?.settings.reminders).toBe(false);
@@ -233,10 +233,10 @@ test("reminders: off cancels the plan; on asks for the permission and, refused, 
   // Allowed: on plans the week's reminders; off again cancels them.
   await context.grantPermissions(["notifications"]);
   await page.clock.runFor(3000);
-  await toggle(page, "Daily reminders").click();
+  await tap(toggle(page, "Daily reminders"));
   await expect.poll(async () => (await reminders()).length).toBe(7);
   expect((await saved(page))?.settings.reminders).toBe(true);
-  await toggle(page, "Daily reminders").click();
+  await tap(toggle(page, "Daily reminders"));
   await expect.poll(async () => (await reminders()).length).toBe(0);
 });
 
@@ -246,11 +246,11 @@ test("privacy options show where consent is required and reopen the consent form
   await openSettings(page);
   const privacy = settings(page).getByRole("button", { name: "Privacy options" });
   await expect(privacy).toBeVisible();
-  await privacy.click();
+  await tap(privacy);
   const form = page.getByRole("dialog", { name: "Your privacy" });
   await expect(form).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("privacy-options.png") });
-  await form.getByRole("button", { name: "Do not consent" }).click();
+  await tap(form.getByRole("button", { name: "Do not consent" }));
   await expect(form).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("tandrel_ads_consent"))).toBe("denied");
   await expect(settings(page)).toBeVisible();
@@ -265,11 +265,11 @@ test("where no consent is required there is no privacy button", async ({ page })
 
 test("How to Play opens the pages over the settings", async ({ page }) => {
   await openSettings(page);
-  await settings(page).getByRole("button", { name: "How to Play" }).click();
+  await tap(settings(page).getByRole("button", { name: "How to Play" }));
   await page.clock.runFor(300);
   const pages = page.getByRole("dialog", { name: "How to Play" });
   await expect(pages.getByRole("heading", { name: "Tap a pod" })).toBeVisible();
-  await pages.getByRole("button", { name: "Close" }).click();
+  await tap(pages.getByRole("button", { name: "Close" }));
   await page.clock.runFor(400);
   await expect(pages).toHaveCount(0);
   await expect(settings(page)).toBeVisible();
@@ -285,7 +285,7 @@ test("reduced motion stills Bea on the meadow at once, and after a reload", asyn
     return (await picture()) !== before;
   };
   expect(await moves()).toBe(true);
-  await toggle(page, "Reduced motion").click();
+  await tap(toggle(page, "Reduced motion"));
   await page.clock.runFor(20);
   expect(await moves()).toBe(false);
   expect((await saved(page))?.settings.reducedMotion).toBe(true);
@@ -298,9 +298,9 @@ test("reduced motion stills Bea on the meadow at once, and after a reload", asyn
   await page.clock.runFor(100);
   await expect(bea).toBeVisible();
   expect(await moves()).toBe(false);
-  await page.getByRole("button", { name: "Open settings" }).click();
+  await tap(page.getByRole("button", { name: "Open settings" }));
   await page.clock.runFor(300);
-  await toggle(page, "Reduced motion").click();
+  await tap(toggle(page, "Reduced motion"));
   await page.clock.runFor(20);
   expect(await moves()).toBe(true);
 });
@@ -339,19 +339,19 @@ test.describe("through the hub", () => {
     // Bea bobs on the meadow (a loaded machine may paint no frame in one look's third of a second).
     await expect.poll(() => moving(page)).not.toEqual([]);
 
-    await page.getByRole("button", { name: "Settings" }).click();
+    await tap(page.getByRole("button", { name: "Settings" }));
     await expect(settings(page)).toBeVisible();
-    await toggle(page, "Music").click();
+    await tap(toggle(page, "Music"));
     expect(await music(page)).toBeNull();
-    await toggle(page, "Reduced motion").click();
-    await toggle(page, "Colour-blind symbols").click();
+    await tap(toggle(page, "Reduced motion"));
+    await tap(toggle(page, "Colour-blind symbols"));
     expect((await stored(page))?.settings).toMatchObject({
       music: false,
       reducedMotion: true,
       colorBlind: true,
     });
     await page.screenshot({ path: testInfo.outputPath("hub-settings.png") });
-    await settings(page).getByRole("button", { name: "Close" }).click();
+    await tap(settings(page).getByRole("button", { name: "Close" }));
     await expect(settings(page)).toHaveCount(0);
     expect(await moving(page)).toEqual([]);
 
@@ -360,16 +360,16 @@ test.describe("through the hub", () => {
     await page.waitForTimeout(300);
     expect(await music(page)).toBeNull();
     expect(await moving(page)).toEqual([]);
-    await page.getByRole("button", { name: "Settings" }).click();
+    await tap(page.getByRole("button", { name: "Settings" }));
     await expect(toggle(page, "Music")).toHaveAttribute("aria-checked", "false");
     await expect(toggle(page, "Reduced motion")).toHaveAttribute("aria-checked", "true");
 
-    await settings(page).getByRole("button", { name: "Reset Progress" }).click();
+    await tap(settings(page).getByRole("button", { name: "Reset Progress" }));
     const question = page.getByRole("dialog", { name: "Reset?" });
-    await question.getByRole("button", { name: "Erase everything" }).click();
+    await tap(question.getByRole("button", { name: "Erase everything" }));
     await expect(question).toHaveCount(0);
     await expect(toast(page)).toHaveText("Progress reset");
-    await settings(page).getByRole("button", { name: "Close" }).click();
+    await tap(settings(page).getByRole("button", { name: "Close" }));
     await expect(page.getByRole("button", { name: "Play level 1" })).toBeVisible();
     const after = (await stored(page))!;
     expect(after).toMatchObject({ currentLevel: 1, coins: 300 });

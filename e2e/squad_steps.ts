@@ -2,7 +2,7 @@
 // "tandrel_save", on Playwright's clock, with the simulated ads' knobs.
 import { expect, type Page } from "@playwright/test";
 
-import { seedSave } from "./app_steps";
+import { seedSave, tap } from "./app_steps";
 
 export { saveKey, sounds, storedSave } from "./app_steps";
 export const launch = new Date("2026-06-03T10:00:00Z");
@@ -53,24 +53,24 @@ export const boardLooks = (page: Page) =>
 
 /** Opens the Bee Squad from the hub's side button and waits for its page. */
 export async function openBeeSquad(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Bees" }).click();
+  await tap(page.getByRole("button", { name: "Bees" }));
   await expect(page.getByRole("heading", { name: "Bee Squad" })).toBeVisible();
 }
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  await tap(page.getByRole("button", { name: `Watch an ad: ${label}` }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
-  await video.getByRole("button", { name: "Close", exact: true }).click({ timeout: 10_000 });
+  await tap(video.getByRole("button", { name: "Close", exact: true }), { timeout: 10_000 });
   await expect(video).toHaveCount(0);
 }
 
 /** Plays from the hub into level 4 and waits for its board. */
 export async function playLevel4(page: Page): Promise<void> {
-  // The Play button pulses for ever, so it never holds still the way a click waits for.
-  await page.getByRole("button", { name: "Play level 4" }).click({ force: true });
-  await page.getByRole("dialog", { name: "Level 4" }).getByRole("button", { name: "Play" }).click();
+  // The Play button pulses for ever, so it never holds still the way a tap waits for.
+  await tap(page.getByRole("button", { name: "Play level 4" }), { force: true });
+  await tap(page.getByRole("dialog", { name: "Level 4" }).getByRole("button", { name: "Play" }));
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
     timeout: 20_000,
   });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   closeCardPopups,
   closeCelebration,
@@ -26,7 +27,7 @@ const resultLines = [
 ];
 
 async function openWheel(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Open Lucky Wheel" }).click();
+  await tap(page.getByRole("button", { name: "Open Lucky Wheel" }));
   const popup = page.getByRole("dialog", { name: "Lucky Wheel" });
   await expect(popup).toBeVisible();
   await page.clock.runFor(500);
@@ -100,11 +101,11 @@ test("a free spin, three video spins and the day's limit, all in the save; the n
 
   for (const left of [3, 2, 1]) {
     const button = popup.getByRole("button", { name: `Watch an ad: Spin again (${left} left today)` });
-    await button.click();
+    await tap(button);
     const ad = page.getByRole("dialog", { name: "Advertisement" });
     await expect(ad).toBeVisible();
     await page.clock.runFor(1500);
-    await ad.getByRole("button", { name: "Close", exact: true }).click();
+    await tap(ad.getByRole("button", { name: "Close", exact: true }));
     await page.clock.runFor(100);
     await finishTurn(page, popup);
     expect(await spins(page)).toEqual({ free: today, videos: 4 - left, stat: 5 - left });
@@ -114,7 +115,7 @@ test("a free spin, three video spins and the day's limit, all in the save; the n
   await page.screenshot({ path: testInfo.outputPath("wheel-no-spins.png") });
 
   // Past local midnight the wheel offers its free spin again.
-  await popup.getByRole("button", { name: "Close" }).click();
+  await tap(popup.getByRole("button", { name: "Close" }));
   await page.clock.runFor(600);
   await page.clock.pauseAt(Date.UTC(2026, 5, 2, 0, 0, 30));
   const next = await openWheel(page);
@@ -125,9 +126,9 @@ test("a free spin, three video spins and the day's limit, all in the save; the n
 test("a popup closed while the wheel turns keeps the prize and shows nothing more", async ({ page }) => {
   await openMeta(page, "lucky-wheel", { save: seededSave({ coins: 300 }) });
   const popup = await openWheel(page);
-  await popup.getByRole("button", { name: "FREE SPIN!" }).click();
+  await tap(popup.getByRole("button", { name: "FREE SPIN!" }));
   await page.clock.runFor(1000);
-  await popup.getByRole("button", { name: "Close" }).click();
+  await tap(popup.getByRole("button", { name: "Close" }));
   await page.clock.runFor(4000);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect((await spins(page)).stat).toBe(1);
@@ -148,7 +149,7 @@ test("the wheel's labels are painted once their font has arrived, not before", a
   }, seededSave({}));
   await page.goto("/gallery.html?piece=lucky-wheel");
   await page.waitForFunction(() => window.__tandrel?.audioReady === true);
-  await page.getByRole("button", { name: "Open Lucky Wheel" }).click();
+  await tap(page.getByRole("button", { name: "Open Lucky Wheel" }));
   await expect(page.getByRole("dialog", { name: "Lucky Wheel" })).toBeVisible();
   await expect.poll(async () => (await facePaints(page)).all).toBeGreaterThanOrEqual(1);
   expect((await facePaints(page)).labelled).toBe(0);
