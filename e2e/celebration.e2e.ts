@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { tap } from "./app_steps";
+import { largestChange, pixelsNear, type Rgb, type ScreenBox } from "./screen_pixels";
 import { openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 const coinsIn = (page: Page) =>
@@ -138,3 +139,59 @@ test("with the platform's request for less motion the show takes 600 ms", async 
   await page.clock.runFor(1400);
   await expect(dialog.getByTestId("celebration-count")).toHaveText("300");
 });
+
+/** The gift's lid, its body colour lightened, and its golden bow. */
+const lidPurple: Rgb = [167, 112, 232];
+const bowGold: Rgb = [255, 197, 49];
+
+const union = (a: ScreenBox, b: ScreenBox): ScreenBox => {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+};
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the gift's lid lifts clear of the title and subtitle; what lies below does not read through", async ({
+      page,
+    }, testInfo) => {
+      await openPiece(page, "reward-celebration", { save: seededSave({ coins: 900 }) });
+      const below = page.getByTestId("done").locator("..");
+      await tap(page.getByRole("button", { name: "Booster", exact: true }));
+      const dialog = page.getByRole("dialog", { name: "Booster bought!" });
+      await expect(dialog).toBeAttached();
+      await page.clock.runFor(400);
+      const title = await dialog.getByRole("heading", { name: "Booster bought!" }).boundingBox();
+      const subtitle = await dialog.getByText("Shuffles the pods behind the front row").boundingBox();
+      expect(title).not.toBeNull();
+      expect(subtitle).not.toBeNull();
+      const texts = union(title as ScreenBox, subtitle as ScreenBox);
+      // From the opening (880 ms) to the end of the show, the lid and its bow stay off the texts.
+      for (let t = 400; t < 2300; t += 150) {
+        await page.clock.runFor(150);
+        expect(await pixelsNear(page, texts, lidPurple, 30), `lid on the texts at ${t + 150} ms`).toBe(0);
+        expect(
+          await pixelsNear(page, subtitle as ScreenBox, bowGold, 20),
+          `bow on the subtitle at ${t + 150} ms`,
+        ).toBe(0);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`booster-bought-${viewport.height}.png`) });
+      // The screen below, there or gone, changes the celebration's pixels only faintly.
+      const shown = await page.screenshot();
+      await below.evaluate((el) => {
+        (el as HTMLElement).style.visibility = "hidden";
+      });
+      expect(await largestChange(page, shown, await page.screenshot())).toBeLessThanOrEqual(12);
+    });
+  });
+}

@@ -93,3 +93,74 @@ export function near(actual: readonly number[], expected: readonly number[], tol
 export function over(top: Rgb, alpha: number, under: Rgb): Rgb {
   return [0, 1, 2].map((i) => alpha * top[i] + (1 - alpha) * under[i]) as Rgb;
 }
+
+export interface ScreenBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type ShotQuery = { kind: "change" } | { kind: "near"; rgb: Rgb; tolerance: number };
+
+/**
+ * Reads screenshots in the page: the largest change of a colour channel between two shots, or how
+ * many pixels of one shot lie near a colour.
+ */
+function readShots(page: Page, shots: readonly Buffer[], query: ShotQuery): Promise<number> {
+  return page.evaluate(
+    async ({ data, query }) => {
+      const px: Uint8ClampedArray[] = [];
+      let w = 0;
+      let h = 0;
+      for (const d of data) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${d}`;
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = w = img.width;
+        canvas.height = h = img.height;
+        const ctx = canvas.getContext("2d", { willReadFrequently: true });
+        if (!ctx) throw new Error("no 2d context");
+        ctx.drawImage(img, 0, 0);
+        px.push(ctx.getImageData(0, 0, w, h).data);
+      }
+      if (query.kind === "change") {
+        const [a, b] = px;
+        let max = 0;
+        for (let i = 0; i < a.length; i += 4)
+          max = Math.max(
+            max,
+            Math.abs(a[i] - b[i]),
+            Math.abs(a[i + 1] - b[i + 1]),
+            Math.abs(a[i + 2] - b[i + 2]),
+          );
+        return max;
+      }
+      const { rgb, tolerance } = query;
+      const d = px[0];
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (
+          Math.abs(d[i] - rgb[0]) <= tolerance &&
+          Math.abs(d[i + 1] - rgb[1]) <= tolerance &&
+          Math.abs(d[i + 2] - rgb[2]) <= tolerance
+        )
+          n++;
+      }
+      return n;
+    },
+    { data: shots.map((s) => s.toString("base64")), query },
+  );
+}
+
+/** The largest change of one colour channel between two screenshots of the same screen. */
+export function largestChange(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  return readShots(page, [before, after], { kind: "change" });
+}
+
+/** How many device pixels of the screen inside `box` (CSS pixels) lie within `tolerance` of `rgb`. */
+export async function pixelsNear(page: Page, box: ScreenBox, rgb: Rgb, tolerance = 24): Promise<number> {
+  const clip = { x: Math.max(0, box.x), y: Math.max(0, box.y), width: box.width, height: box.height };
+  return readShots(page, [await page.screenshot({ clip })], { kind: "near", rgb, tolerance });
+}

@@ -4,11 +4,13 @@ import { argbToCss } from "../toolkit/color";
 import {
   type ArtMotion,
   artMotion,
+  artReach,
   medalTurn,
   paintBox,
   paintRays,
   paintSparkBurst,
 } from "./celebration_painters";
+import { RewardArt, rewardArts } from "./reward_art";
 
 const BOX = { width: 180, height: 180 };
 
@@ -102,5 +104,21 @@ describe("rays and confetti", () => {
     expect(piece.args).toEqual([-5, -2.5, 10, 5]);
     expect(piece.style.globalAlpha).toBe(0.5);
     expect(piece.style.fillStyle).toBe(argbToCss(0xffff0000));
+  });
+});
+
+describe("how far the art reaches above its box", () => {
+  it("the lifted, tilted gift lid and its bow reach highest; a chest's lid swings less high", () => {
+    // Lifted 99 and tilted 0.5 rad, the lid's far corner rises about 84 above the box.
+    expect(artReach(RewardArt.gift)).toBeGreaterThanOrEqual(80);
+    expect(artReach(RewardArt.chest)).toBeGreaterThanOrEqual(55);
+    expect(artReach(RewardArt.chest)).toBeLessThan(artReach(RewardArt.gift));
+    expect(artReach(RewardArt.royalChest)).toBeGreaterThanOrEqual(artReach(RewardArt.chest));
+  });
+
+  it("every other art stays within its swelling glow or pot", () => {
+    const boxes: string[] = [RewardArt.chest, RewardArt.royalChest, RewardArt.gift];
+    for (const art of rewardArts.filter((a) => !boxes.includes(a)))
+      expect(artReach(art)).toBeLessThanOrEqual(16);
   });
 });

@@ -186,6 +186,11 @@ function lidPath(
   else domePath(ctx, x, y, w, h, 30);
 }
 
+/** How far the gift's lid lifts (of the height) and tilts (radians), and the chests' lid swings. */
+const GIFT_LIFT = 0.55;
+const GIFT_TILT = 0.5;
+const CHEST_SWING = 1.1;
+
 export function paintBox(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: BoxInputs): void {
   const { width: W, height: H } = size;
   const { art, loop } = inputs;
@@ -259,13 +264,13 @@ export function paintBox(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: B
   const dcx = dl + dw / 2;
   ctx.save();
   if (gift) {
-    ctx.translate(0, -open * 0.55 * H);
+    ctx.translate(0, -open * GIFT_LIFT * H);
     ctx.translate(dcx, dt + dh / 2);
-    ctx.rotate(open * 0.5);
+    ctx.rotate(open * GIFT_TILT);
     ctx.translate(-dcx, -(dt + dh / 2));
   } else {
     ctx.translate(dl, dt + dh);
-    ctx.rotate(-1.1 * open);
+    ctx.rotate(-CHEST_SWING * open);
     ctx.translate(-dl, -(dt + dh));
   }
   lidPath(ctx, gift, dl, dt, dw, dh);
@@ -319,6 +324,66 @@ export function paintBox(ctx: CanvasRenderingContext2D, size: BoxSize, inputs: B
     ctx.fillStyle = argbToCss(0xccffffff);
     ctx.fill();
   }
+}
+
+/**
+ * The lid's outline points (corners, bow or crown) in the box's frame, as painted at `open`, on a
+ * W × H canvas: where the lid reaches while it opens.
+ */
+function lidPoints(art: BoxInputs["art"], open: number, W: number, H: number, out: number[]): number[] {
+  out.length = 0;
+  const gift = art === "gift";
+  const dl = 0.14 * W - 6;
+  const dt = 0.46 * H - 0.2 * H;
+  const dw = 0.72 * W + 12;
+  const dh = 0.22 * H;
+  const dcx = dl + dw / 2;
+  const local: number[] = [dl, dt, dl + dw, dt, dl, dt + dh, dl + dw, dt + dh];
+  if (gift) {
+    // The bow's two loops, by the tops and outer ends of their ovals.
+    local.push(dcx - 33, dt - 10, dcx + 33, dt - 10, dcx - 16, dt - 21, dcx + 16, dt - 21);
+  } else if (art === "royalChest") {
+    local.push(dcx - 22, dt - 16, dcx, dt - 20, dcx + 22, dt - 16);
+  }
+  const angle = gift ? open * GIFT_TILT : -CHEST_SWING * open;
+  const px = gift ? dcx : dl;
+  const py = gift ? dt + dh / 2 : dt + dh;
+  const lift = gift ? -open * GIFT_LIFT * H : 0;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  for (let i = 0; i < local.length; i += 2) {
+    const x = local[i] - px;
+    const y = local[i + 1] - py;
+    out.push(px + x * cos - y * sin, py + x * sin + y * cos + lift);
+  }
+  return out;
+}
+
+/**
+ * How far above its 180 box the centre art reaches at its highest while it drops, opens and
+ * swells: the lid of a box on its way up, the growing pot, a glow. The headline must stay above it.
+ */
+export function artReach(art: RewardArt, size = 180): number {
+  const half = size / 2;
+  let reach = 0;
+  const pts: number[] = [];
+  for (let k = 0; k <= 40; k++) {
+    const open = k / 40;
+    const bulge = 1 + 0.18 * Math.sin(Math.PI * open);
+    let top = half;
+    if (art === RewardArt.chest || art === RewardArt.royalChest || art === RewardArt.gift) {
+      lidPoints(art, open, size, size, pts);
+      for (let i = 1; i < pts.length; i += 2) top = Math.min(top, pts[i]);
+      top = half + (top - half) * bulge;
+    } else {
+      // The glow disc (170 across); the pot grows by 30 % as it cracks.
+      const grow = art === RewardArt.pot ? 1 + 0.3 * open : 1;
+      const radius = Math.max(open > 0 ? 85 : 0, art === RewardArt.pot ? 75 * grow : 0);
+      top = half - radius * bulge;
+    }
+    reach = Math.max(reach, -top);
+  }
+  return Math.ceil(reach);
 }
 
 /** How the centre art moves: its drop, its wobble and its swell, from the show's values. */

@@ -126,3 +126,54 @@ function paintCoins(ctx: CanvasRenderingContext2D, inputs: SceneInputs): void {
     ctx.drawImage(image, at.x - s / 2, at.y - s / 2, s, s);
   }
 }
+
+export interface StageFit {
+  height: number;
+  /** Bottom of the headline and subtitle, as laid out. */
+  textBottom: number;
+  /** How far the art reaches above its 180 box (`artReach`). */
+  reach: number;
+  /** Height of the rows of tiles once all have popped in. */
+  tilesHeight: number;
+  /** Top of the "Collect!" button. */
+  buttonTop: number;
+}
+
+/** Room kept between the texts and the art's highest reach, and between the tiles and the button. */
+const clearance = 12;
+/** The tiles start this far below the centre. */
+const tilesBelow = 104;
+
+/**
+ * The show's centre height and the art's scale: at 0.36 of the screen when the opening lid stays
+ * clear of the texts there, else lower, as far as the tiles and the button leave room; where even
+ * that is too little (a short screen), the art is drawn smaller so its lid still clears the texts.
+ */
+export function stageFit(fit: StageFit): { cy: number; artScale: number } {
+  const base = 0.36 * fit.height;
+  const wanted = Math.max(base, fit.textBottom + clearance + 90 + fit.reach);
+  const lowest = fit.buttonTop - clearance - fit.tilesHeight - tilesBelow;
+  if (wanted <= lowest) return { cy: wanted, artScale: 1 };
+  const cy = Math.max(base, lowest);
+  const room = cy - fit.textBottom - clearance;
+  return { cy, artScale: Math.min(1, Math.max(0.5, room / (90 + fit.reach))) };
+}
+
+/** Height of tiles of these widths wrapped into rows of `width`, `gap` apart both ways. */
+export function wrappedHeight(
+  widths: readonly number[],
+  rowHeight: number,
+  width: number,
+  gap: number,
+): number {
+  if (widths.length === 0) return 0;
+  let rows = 1;
+  let used = 0;
+  for (const w of widths) {
+    if (used > 0 && used + gap + w > width) {
+      rows++;
+      used = w;
+    } else used = used > 0 ? used + gap + w : w;
+  }
+  return rows * rowHeight + (rows - 1) * gap;
+}

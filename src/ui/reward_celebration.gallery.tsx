@@ -37,6 +37,13 @@ const shows: Show[] = [
   },
   { label: "Gift", art: RewardArt.gift, reward: new Reward({ coins: 300 }), title: "+300 coins!" },
   {
+    label: "Booster",
+    art: RewardArt.gift,
+    reward: new Reward({ boosters: [[BoosterType.shuffle, 1]] }),
+    title: "Booster bought!",
+    extras: { subtitle: "Shuffles the pods behind the front row" },
+  },
+  {
     label: "Royal",
     art: RewardArt.royalChest,
     reward: new Reward({ coins: 120, cards: 1 }),

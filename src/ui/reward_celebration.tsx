@@ -37,6 +37,7 @@ import {
   useArtHandles,
 } from "./celebration_art";
 import { CelebrationController } from "./celebration_controller";
+import { artReach } from "./celebration_painters";
 import {
   fxActive,
   paintCelebrationFx,
@@ -44,6 +45,8 @@ import {
   raysLayerSide,
   type SceneInputs,
   type SceneRect,
+  stageFit,
+  wrappedHeight,
 } from "./celebration_scene";
 import { ButtonTone, GameButton } from "./game_button";
 import { BoosterIcon, CoinIcon, HeartIcon } from "./icons";
@@ -302,7 +305,15 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+interface LaidOut {
+  textBottom: number;
+  tilesHeight: number;
+  buttonTop: number;
+}
 const titleColor = "#ffd54a";
+/** Dark enough that the screen below does not read through: the celebration is read alone. */
+const backdropAlpha = 0.96;
 /** The rays are soft: one pixel per point serves and keeps their layer small. */
 const raysPixelRatio = 1;
 /** Small fast pieces: two pixels per point are plenty and leave the full-screen canvas half the size. */
@@ -338,8 +349,12 @@ export function Celebration(props: CelebrationProps) {
   const [ticker] = useState(() => new FrameTicker([show.main, show.fly, show.loop], clock));
   // Ticks only on frames where the confetti or the coins move (and once more to clear them).
   const { width, height } = useScreenSize();
+  const [laidOut, setLaidOut] = useState<LaidOut | null>(null);
+  const reach = useMemo(() => artReach(props.art), [props.art]);
+  const { cy, artScale } = laidOut
+    ? stageFit({ height, reach, ...laidOut })
+    : { cy: 0.36 * height, artScale: 1 };
   const cx = width / 2;
-  const cy = 0.36 * height;
   const longer = Math.max(width, height);
   const side = raysLayerSide(longer);
   const target = useMemo<SceneRect>(
@@ -389,7 +404,7 @@ export function Celebration(props: CelebrationProps) {
     }
     const apply = () => {
       const fade = String(show.fade);
-      writeStyle(backdrop.current, "opacity", String(0.78 * show.fade));
+      writeStyle(backdrop.current, "opacity", String(backdropAlpha * show.fade));
       if (canvas) {
         const intensity = Math.round(show.open * haloSteps) / haloSteps;
         if (intensity !== raysIntensity) {
@@ -441,6 +456,43 @@ export function Celebration(props: CelebrationProps) {
     apply();
     return ticker.addListener(apply);
   }, [show, ticker, side, longer, width, height, fx]);
+
+  // The texts, tiles and button as laid out (fonts may arrive late): the art goes where its lid
+  // clears the texts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size moves the button and rewraps the texts
+  useLayoutEffect(() => {
+    const measure = () => {
+      const head = headline.current;
+      const btn = button.current;
+      if (!head || !btn) return;
+      const widths: number[] = [];
+      let rowHeight = 0;
+      for (const el of tileRefs.current) {
+        if (!el) continue;
+        widths.push(el.offsetWidth);
+        rowHeight = Math.max(rowHeight, el.offsetHeight);
+      }
+      const next: LaidOut = {
+        textBottom: head.offsetTop + head.offsetHeight,
+        tilesHeight: wrappedHeight(widths, rowHeight, width - 24, 8),
+        buttonTop: btn.offsetTop,
+      };
+      setLaidOut((was) =>
+        was &&
+        was.textBottom === next.textBottom &&
+        was.tilesHeight === next.tilesHeight &&
+        was.buttonTop === next.buttonTop
+          ? was
+          : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(measure);
+    if (headline.current) watch.observe(headline.current);
+    for (const el of tileRefs.current) if (el) watch.observe(el);
+    return () => watch.disconnect();
+  }, [width, height]);
 
   // A tap anywhere on the show, transparent parts included, collects; the button's own press
   // collects too, so its click must not count twice. Only a press that began on the show counts,
@@ -515,6 +567,9 @@ export function Celebration(props: CelebrationProps) {
           top: cy - 90,
           width: 180,
           height: 180,
+          transform: artScale === 1 ? undefined : `scale(${artScale})`,
+          // Taps go through to the show, which collects them anywhere.
+          pointerEvents: "none",
         }}
       >
         <ArtLayer show={show} ticker={ticker} medalTier={props.medalTier} medalEmoji={props.medalEmoji} />

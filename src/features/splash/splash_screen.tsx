@@ -85,42 +85,46 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
     if (tagline.current) tagline.current.style.opacity = String(clamp01((v - 0.7) / 0.3));
   });
 
+  // The warm-up block lies under the opaque background: laid out and painted, never seen, even
+  // where its faint opacity would still tint a flat patch of honey.
   return (
-    <HoneycombBackground colors={honey} style={page}>
-      <PaintBox
-        painter={paintTrail}
-        inputs={intro}
-        repaint={intro}
-        style={{ position: "absolute", inset: 0 }}
-      />
+    <div style={page}>
       {warmUp && <FontWarmup />}
-      <div style={safeArea}>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            // Vertical alignment -0.25 of the free space: 37.5 % of it above the logo.
-            top: `calc(37.5% - ${0.375 * 0.62 * logoWidth}px)`,
-            display: "flex",
-            justifyContent: "center",
-          }}
-        >
-          <div ref={logo} style={{ opacity: 0, transformOrigin: "50% 50%" }}>
-            <HiveLogo width={logoWidth} />
+      <HoneycombBackground colors={honey} style={page}>
+        <PaintBox
+          painter={paintTrail}
+          inputs={intro}
+          repaint={intro}
+          style={{ position: "absolute", inset: 0 }}
+        />
+        <div style={safeArea}>
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              // Vertical alignment -0.25 of the free space: 37.5 % of it above the logo.
+              top: `calc(37.5% - ${0.375 * 0.62 * logoWidth}px)`,
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <div ref={logo} style={{ opacity: 0, transformOrigin: "50% 50%" }}>
+              <HiveLogo width={logoWidth} />
+            </div>
+          </div>
+          <div style={bottom}>
+            <p
+              ref={tagline}
+              style={{ ...AppText.title(18), margin: "0 0 12px", textAlign: "center", opacity: 0 }}
+            >
+              Plan the flow. Bloom the hive.
+            </p>
+            <HoneyBar progress={progress} />
           </div>
         </div>
-        <div style={bottom}>
-          <p
-            ref={tagline}
-            style={{ ...AppText.title(18), margin: "0 0 12px", textAlign: "center", opacity: 0 }}
-          >
-            Plan the flow. Bloom the hive.
-          </p>
-          <HoneyBar progress={progress} />
-        </div>
-      </div>
-    </HoneycombBackground>
+      </HoneycombBackground>
+    </div>
   );
 }
 
