@@ -289,3 +289,32 @@ test("with reduced motion the entrance plays and then nothing moves; no coins sh
   expect(a.equals(b)).toBe(true);
   expect(errors).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a boss win: the head-up display and the booster bar step aside under the overlay", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const errors = await startAt(page, 5, { coins: 300 });
+      await expect(page.getByText("SUPER HARD", { exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: /^Shuffle, / })).toBeVisible();
+      await playOut(page);
+      const victory = page.getByRole("region", { name: "Level 5" });
+      await expect(victory.getByRole("button", { name: "Home" })).toBeVisible();
+      await page.clock.runFor(1500);
+      // One "Level 5" on the screen, the overlay's; no booster under its buttons.
+      await expect(page.getByText("SUPER HARD", { exact: true })).toBeHidden();
+      await expect(page.getByText("Level 5", { exact: true })).toHaveCount(2);
+      await expect(page.getByText("Level 5", { exact: true }).filter({ visible: true })).toHaveCount(1);
+      await expect(page.getByRole("button", { name: /^Shuffle, / })).toBeHidden();
+      await page.screenshot({ path: testInfo.outputPath(`boss-win-${viewport.height}.png`) });
+      expect(errors).toEqual([]);
+    });
+  });
+}

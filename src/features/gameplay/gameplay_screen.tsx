@@ -152,19 +152,27 @@ export function GameplayScreen(props: GameplayScreenProps) {
       : mode === PlayMode.trial
         ? "🏅 Expert Trial · no boosters · unlimited tries"
         : null;
+  // The victory overlay's texts and buttons lie where the head-up display and the booster bar
+  // are: those step aside (keeping their room) so none of their texts read through.
+  const underVictory: CSSProperties = {
+    display: "contents",
+    visibility: controller.panel === Panel.won ? "hidden" : undefined,
+  };
   const showHand =
     controller.level === 1 && controller.tip !== null && game.taps === 0 && controller.panel === Panel.none;
   return (
     <HoneycombBackground colors={colors} style={page}>
       <div style={safeArea}>
-        <Hud
-          title={controller.hudTitle}
-          difficulty={controller.data?.difficulty ?? "normal"}
-          speed={game.speed}
-          turbo={app.turboActive}
-          onPause={() => controller.pause()}
-          onSpeed={() => controller.speedTap()}
-        />
+        <div style={underVictory}>
+          <Hud
+            title={controller.hudTitle}
+            difficulty={controller.data?.difficulty ?? "normal"}
+            speed={game.speed}
+            turbo={app.turboActive}
+            onPause={() => controller.pause()}
+            onSpeed={() => controller.speedTap()}
+          />
+        </div>
         <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
           <GameHost key={`board-${controller.generation}`} game={game} />
           {controller.tip && <TutorialBubble key={`tip-${controller.tip}`} text={controller.tip} />}
@@ -173,17 +181,19 @@ export function GameplayScreen(props: GameplayScreenProps) {
             <TargetBanner text={targetTexts[target]} onCancel={() => game.cancelTargeting()} />
           )}
         </div>
-        {strip ? (
-          <div style={stripStyle}>
-            <FitText style={AppText.title(15)}>{strip}</FitText>
-          </div>
-        ) : (
-          <BoosterBar
-            active={activeBooster(target)}
-            // biome-ignore lint/correctness/useHookAtTopLevel: the screen's booster action, not a React hook
-            onUse={(b) => void controller.useBooster(b)}
-          />
-        )}
+        <div style={underVictory}>
+          {strip ? (
+            <div style={stripStyle}>
+              <FitText style={AppText.title(15)}>{strip}</FitText>
+            </div>
+          ) : (
+            <BoosterBar
+              active={activeBooster(target)}
+              // biome-ignore lint/correctness/useHookAtTopLevel: the screen's booster action, not a React hook
+              onUse={(b) => void controller.useBooster(b)}
+            />
+          )}
+        </div>
         {controller.panel !== Panel.none && <GameplayPanel controller={controller} won={won} />}
       </div>
     </HoneycombBackground>

@@ -73,6 +73,8 @@ class Ticks {
 }
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+/** Dark enough that the board's rack and Dock do not read through the texts laid over them. */
+const backdropAlpha = 0.88;
 const centre: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
 function setOpacity(el: HTMLElement | null, v: number): void {
@@ -110,7 +112,7 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
 
   const apply = () => {
     const f = frameAt(intro.value, loop.value * (loopMs / 1000), still, sky.frame);
-    setOpacity(backdrop.current, 0.72 * clamp01(f.backdrop));
+    setOpacity(backdrop.current, backdropAlpha * clamp01(f.backdrop));
     setOpacity(titleBox.current, clamp01(f.title));
     const head = headlineBox.current;
     if (head) {
