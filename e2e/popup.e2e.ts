@@ -171,3 +171,40 @@ test("two toasts are two pills at one place, the newer above; texts stay text", 
   await page.clock.runFor(2000);
   await expect(toasts).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a popup over another hides the one below while it is up, and gives it back when it closes", async ({
+      page,
+    }, testInfo) => {
+      const errors = await openPiece(page, "popup");
+      await tap(page.getByRole("button", { name: "Open stacked popups" }));
+      await page.clock.runFor(400);
+      expect((await layerStyle(page, "First popup")).opacity).toBe(1);
+      await tap(page.getByRole("button", { name: "Open the second" }));
+      await page.clock.runFor(100);
+      // It fades out as the second comes in.
+      const midway = (await layerStyle(page, "First popup")).opacity;
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(1);
+      await page.clock.runFor(300);
+      expect((await layerStyle(page, "First popup")).opacity).toBe(0);
+      expect((await layerStyle(page, "Second popup")).opacity).toBe(1);
+      await page.screenshot({ path: testInfo.outputPath(`stacked-popups-${viewport.height}.png`) });
+
+      await tap(page.getByRole("dialog", { name: "Second popup" }).getByRole("button", { name: "Close" }));
+      await page.clock.runFor(400);
+      await expect(page.getByRole("dialog", { name: "Second popup" })).toHaveCount(0);
+      expect((await layerStyle(page, "First popup")).opacity).toBe(1);
+      await expect(
+        page.getByRole("dialog", { name: "First popup" }).getByRole("button", { name: "Open the second" }),
+      ).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}

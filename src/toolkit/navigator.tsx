@@ -162,8 +162,15 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
   return (
     <NavigatorContext.Provider value={stack}>
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-        {routes.map((r) => (
-          <RouteLayer key={r.id} entry={r} covered={r !== top} hidden={stack.isHidden(r)} state={r.state} />
+        {routes.map((r, i) => (
+          <RouteLayer
+            key={r.id}
+            entry={r}
+            covered={r !== top}
+            hidden={stack.isHidden(r)}
+            state={r.state}
+            popupAbove={r.kind === "dialog" ? popupAbove(routes, i) : null}
+          />
         ))}
         {children}
       </div>
@@ -191,17 +198,31 @@ function ownTap(fn: () => void, start: { current: EventTarget | null }) {
   };
 }
 
+/**
+ * The nearest dialog above routes[i] that dims what lies under it: a popup over a popup hides the
+ * one below as it comes in, so one header and one close button show at a time.
+ */
+function popupAbove(routes: readonly RouteEntry[], i: number): RouteEntry | null {
+  for (let j = i + 1; j < routes.length; j++) {
+    const r = routes[j];
+    if (r.kind === "dialog" && r.barrierColor !== "transparent") return r;
+  }
+  return null;
+}
+
 // Memoised: a push or a close re-renders only the layers whose covered or closing state changed.
 const RouteLayer = memo(function RouteLayer({
   entry,
   covered,
   hidden,
   state,
+  popupAbove,
 }: {
   entry: RouteEntry;
   covered: boolean;
   hidden: boolean;
   state: RouteEntry["state"];
+  popupAbove: RouteEntry | null;
 }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -211,13 +232,32 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     const apply = () => {
       const layer = layerRef.current;
-      if (layer) entry.transition.apply(layer, entry.controller.value, entry.controller.status);
+      if (layer) {
+        // A transition that sets no opacity must not inherit the last frame's dimming.
+        if (popupAbove) layer.style.opacity = "";
+        entry.transition.apply(layer, entry.controller.value, entry.controller.status);
+        if (popupAbove) {
+          const own = layer.style.opacity === "" ? 1 : Number(layer.style.opacity);
+          layer.style.opacity = String(own * (1 - popupAbove.controller.value));
+        }
+      }
       const barrier = barrierRef.current;
       if (barrier) barrier.style.opacity = String(entry.controller.value);
     };
     apply();
-    return entry.controller.addListener(apply);
-  }, [entry]);
+    const offOwn = entry.controller.addListener(apply);
+    const offAbove = popupAbove?.controller.addListener(apply);
+    return () => {
+      offOwn();
+      offAbove?.();
+      // Uncovered again: the own transition alone decides.
+      const layer = layerRef.current;
+      if (layer && popupAbove) {
+        layer.style.opacity = "";
+        entry.transition.apply(layer, entry.controller.value, entry.controller.status);
+      }
+    };
+  }, [entry, popupAbove]);
 
   // A dialog takes the keyboard focus while it is on top and hands it back when it closes.
   useEffect(() => {

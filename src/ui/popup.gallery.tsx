@@ -48,6 +48,22 @@ function Popups() {
       ),
       "Rules",
     );
+  // A popup that opens another over itself, as a won card opens over the lucky wheel.
+  const openStacked = () =>
+    void showGamePopup(
+      nav,
+      () => (
+        <GameButton
+          label="Open the second"
+          tone="green"
+          onPressed={() =>
+            void showGamePopup(nav, () => <p>On top.</p>, "Second popup", { headerTone: "blue" })
+          }
+        />
+      ),
+      "First popup",
+      { headerTone: "purple" },
+    );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: 16 }}>
       <p data-testid="result">Result: {result}</p>
@@ -55,6 +71,7 @@ function Popups() {
       <GameButton label="Open fixed popup" tone="purple" onPressed={openFixed} />
       <GameButton label="Open long title" tone="blue" onPressed={openLong} />
       <GameButton label="Open tall popup" tone="white" onPressed={openTall} />
+      <GameButton label="Open stacked popups" tone="green" onPressed={openStacked} />
       <GameButton label="Show toast" tone="honey" onPressed={() => showGameToast("Not enough coins")} />
       <GameButton
         label="Show two toasts"
