@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { gameAssets } from "./scripts/vite_assets.ts";
 
@@ -15,8 +16,28 @@ function pages(mode: string): Record<string, string> {
   return input;
 }
 
+// The service worker precaches everything a run needs: the shell, every chunk, the level pack,
+// the music and the fonts (woff2; the older woff files are for browsers without service workers).
+// The single level files are left out: the pack holds them all. A new version installs in the
+// background and waits; the page lets it take over only at the next start (see service_worker.ts).
+const serviceWorker = VitePWA({
+  injectRegister: false,
+  registerType: "prompt",
+  manifest: false,
+  filename: "sw.js",
+  workbox: {
+    globPatterns: ["**/*.{html,js,css,woff2,json,opus,png,svg,webmanifest}"],
+    globIgnores: ["assets/levels/**", "gallery.html", "harness.html"],
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/\/(gallery|harness)\.html$/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), gameAssets(root)],
+  plugins: [react(), gameAssets(root), serviceWorker],
   // Game assets live in assets/ and are served by the plugin; no public folder.
   publicDir: false,
   build: {

@@ -1,5 +1,8 @@
-// The game installs to the home screen: its manifest, icons, favicon and robots file.
+// The game installs to the home screen: its manifest, icons, favicon and robots file; after one
+// visit its service worker serves the whole game with no connection.
 import { expect, type Page, test } from "@playwright/test";
+import { seedSave, storedSave, tap } from "./app_steps";
+import { type Bridge, phase, playOut } from "./board_steps";
 
 interface ManifestIcon {
   src: string;
@@ -64,4 +67,43 @@ test("the page links a manifest with PNG icons, and robots.txt is a robots file"
   expect(robots.type).toMatch(/^text\/plain/);
   expect(robots.text).toMatch(/^User-agent: \*/);
   await page.screenshot({ path: test.info().outputPath("install.png") });
+});
+
+test("after one visit the game reloads, opens a level and plays it with no connection", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    window.__tandrelConfig = { serviceWorker: true, ads: { consent: "notRequired" } };
+  });
+  await seedSave(page, { tutorialDone: true, currentLevel: 3, coins: 100 });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play level 3" })).toBeVisible({ timeout: 20_000 });
+  // Registered once the hub is playable; everything is cached once it is active.
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === "activated",
+    null,
+    { timeout: 30_000 },
+  );
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Play level 3" })).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await checkManifest(page);
+  await page.screenshot({ path: testInfo.outputPath("offline-hub.png") });
+
+  await tap(page.getByRole("button", { name: "Play level 3" }), { force: true });
+  const start = page.getByRole("dialog", { name: "Level 3" });
+  await tap(start.getByRole("button", { name: "Play" }));
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: testInfo.outputPath("offline-level.png") });
+  await playOut(page, 80);
+  await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
+  await expect(page.getByRole("region", { name: "Level 3" })).toBeVisible();
+  await expect.poll(async () => (await storedSave(page)).currentLevel).toBe(4);
+  await page.screenshot({ path: testInfo.outputPath("offline-won.png") });
 });

@@ -2,7 +2,13 @@ import "./core/theme/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TandrelApp } from "./app";
+import { registerServiceWorker, takeWaitingVersion } from "./platform/service_worker";
+import { firstPlayable } from "./platform/start_marks";
 import { enterFullScreen, lockPortrait } from "./platform/system";
+import { debugPrint } from "./toolkit/debug";
+
+/** The worker is registered once the first screen is playable, or 10 s in at the latest. */
+const afterStart = Promise.race([firstPlayable, new Promise<void>((done) => setTimeout(done, 10_000))]);
 
 /** The screen is prepared first; a browser that refuses or never answers does not hold the start. */
 async function prepareScreen(): Promise<void> {
@@ -12,6 +18,8 @@ async function prepareScreen(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (await takeWaitingVersion()) return;
+  void registerServiceWorker(afterStart, debugPrint);
   await prepareScreen();
   document.documentElement.lang = "en-US";
   // A long press anywhere opens no browser menu over the game.
