@@ -79,3 +79,11 @@ export async function touchStroke(page: Page, targets: Locator[], stroke: Stroke
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger's quick double tap at the centre of `target`: the second lands on whatever the first brought up. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const { x, y } = await centreOf(target);
+  await target.page().touchscreen.tap(x, y);
+  await target.page().touchscreen.tap(x, y);
+}

@@ -1,7 +1,7 @@
 // Steps for the browser tests of the event flows on the gallery page's "event-flows" piece: a
 // seeded save, a running clock (the board needs its frames), the stored save and the board.
 import { expect, type Page } from "@playwright/test";
-import { gallerySave as savedInGallery } from "./app_steps";
+import { gallerySave as savedInGallery, tap } from "./app_steps";
 import { boardReady, phase, playOut } from "./board_steps";
 
 /** Wednesday 3 June 2026, 10:00 UTC. */
@@ -70,10 +70,9 @@ export async function closeCelebration(page: Page, title: string): Promise<void>
   const show = page.getByRole("dialog", { name: title });
   await expect(show).toBeVisible();
   for (let i = 0; i < 8 && (await show.count()) > 0; i++) {
-    await show
-      .getByTestId("celebration")
-      .click({ position: { x: 20, y: 640 }, timeout: 2_000 })
-      .catch(() => {});
+    await tap(show.getByTestId("celebration"), { position: { x: 20, y: 640 }, timeout: 2_000 }).catch(
+      () => {},
+    );
     await page.waitForTimeout(250);
   }
   await expect(show).toHaveCount(0);

@@ -2,6 +2,7 @@
 // system back both pop it, and the opener hears of it once. Then the event pages through the
 // hub: the Nectar Rush, the Honey Pot Bank, the Hall of Honey and the Honey Road's golden panel.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   back,
   badge,
@@ -36,7 +37,7 @@ test("the event page comes in, shows its pieces and goes back by its button and 
 }, testInfo) => {
   const errors = await openPiece(page, "event-page");
   const before = await sounds(page);
-  await page.getByRole("button", { name: "Open event page" }).click();
+  await tap(page.getByRole("button", { name: "Open event page" }));
   await page.clock.runFor(160);
   expect(await soundsSince(page, before)).toContain("popup_open");
   const half = await layerOpacity(page);
@@ -65,14 +66,14 @@ test("the event page comes in, shows its pieces and goes back by its button and 
   expect(body.y + body.height).toBeGreaterThan(844 - 2);
   await page.screenshot({ path: testInfo.outputPath("event-page.png") });
 
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await page.clock.runFor(110);
   expect(await layerOpacity(page)).toBeLessThan(0.8);
   await page.clock.runFor(200);
   await expect(title(page)).toHaveCount(0);
   await expect(page.getByTestId("closed")).toHaveText("Closed 1 times");
 
-  await page.getByRole("button", { name: "Open with footer" }).click();
+  await tap(page.getByRole("button", { name: "Open with footer" }));
   await page.clock.runFor(400);
   await expect(page.getByRole("button", { name: "Footer" })).toBeVisible();
   await page.keyboard.press("Escape");
@@ -92,7 +93,7 @@ const prize = (page: Page, nectar: number) => page.getByRole("region", { name: `
 
 async function openCard(page: Page, title: string, heading: string) {
   await openEventsTab(page);
-  await card(page, title).click();
+  await tap(card(page, title));
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
 }
 
@@ -102,7 +103,7 @@ async function collect(page: Page, title: string) {
   await expect(show).toBeVisible();
   await expect(async () => {
     if ((await show.count()) > 0)
-      await show.getByRole("button", { name: "Collect!" }).click({ timeout: 2_000 });
+      await tap(show.getByRole("button", { name: "Collect!" }), { timeout: 2_000 });
     await expect(show).toHaveCount(0, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -128,7 +129,7 @@ test("Nectar Rush on a weekend: reached tiers glow and pay once each, the others
   await expect(page.locator("[data-glow]")).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("nectar-rush.png") });
 
-  await prize(page, 5).getByRole("button", { name: "Claim" }).click();
+  await tap(prize(page, 5).getByRole("button", { name: "Claim" }));
   const show = page.getByRole("dialog", { name: "Nectar prize!" });
   await expect(show.getByText("5 nectar reached")).toBeVisible();
   await collect(page, "Nectar prize!");
@@ -136,7 +137,7 @@ test("Nectar Rush on a weekend: reached tiers glow and pay once each, the others
   await expect(prize(page, 5).getByRole("button", { name: "Claim" })).toHaveCount(0);
 
   // The 12 tier pays a booster and a Bee Card, shown after the celebration.
-  await prize(page, 12).getByRole("button", { name: "Claim" }).click();
+  await tap(prize(page, 12).getByRole("button", { name: "Claim" }));
   await expect(show.getByText("12 nectar reached")).toBeVisible();
   await collect(page, "Nectar prize!");
   const cardPopup = page.getByRole("dialog", { name: /Bee Card!|New Bee!/ });
@@ -219,7 +220,7 @@ test("Hall of Honey: a reached bronze goal comes first, glows and is claimed onc
   await expect(tabDot(page)).toHaveCount(1);
   await openEventsTab(page);
   await expect(badge(card(page, "🏛️ Hall of Honey"))).toHaveCount(1);
-  await card(page, "🏛️ Hall of Honey").click();
+  await tap(card(page, "🏛️ Hall of Honey"));
   await expect(page.getByRole("heading", { name: "Hall of Honey" })).toBeVisible();
   await expect(onPage(page, "0 / 45 medals earned")).toBeVisible();
   const first = page
@@ -235,7 +236,7 @@ test("Hall of Honey: a reached bronze goal comes first, glows and is claimed onc
   expect(order[1]).toBe("Meadow Explorer");
   await page.screenshot({ path: testInfo.outputPath("hall-claimable.png") });
 
-  await first.getByRole("button", { name: "Claim 50 coins" }).click();
+  await tap(first.getByRole("button", { name: "Claim 50 coins" }));
   const show = page.getByRole("dialog", { name: "Bronze medal!" });
   await expect(show.getByText("Master Bloomer")).toBeVisible();
   await collect(page, "Bronze medal!");
@@ -261,7 +262,7 @@ test.describe("the Honey Road's golden panel", () => {
     await openHub(page, weekday, { currentLevel: 4, coins: 14999, engagement: road });
     await openCard(page, "🛣️ Honey Road", "Honey Road");
     await expect(page.getByRole("img", { name: "0 of 8 videos watched" })).toBeVisible();
-    await page.getByRole("button", { name: "Unlock now for 15000 coins" }).click();
+    await tap(page.getByRole("button", { name: "Unlock now for 15000 coins" }));
     await expect(page.getByRole("dialog", { name: "Need more coins?" })).toBeVisible();
     expect((await storedSave(page)).coins).toBe(14999);
   });
@@ -270,7 +271,7 @@ test.describe("the Honey Road's golden panel", () => {
     await openHub(page, weekday, { currentLevel: 4, coins: 15000, engagement: road });
     await openCard(page, "🛣️ Honey Road", "Honey Road");
     await page.screenshot({ path: testInfo.outputPath("golden-panel.png") });
-    await page.getByRole("button", { name: "Unlock now for 15000 coins" }).click();
+    await tap(page.getByRole("button", { name: "Unlock now for 15000 coins" }));
     await expect(
       page.getByRole("dialog", { name: "Golden Road!" }).getByText("Every golden step is yours to claim"),
     ).toBeVisible();

@@ -1,7 +1,7 @@
 // Steps for the browser tests of the events tab and its pages: the real app on Playwright's
 // clock, over a save seeded under "tandrel_save" and the simulated ads' knobs.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { storedSave as savedNow, seedSave } from "./app_steps";
+import { storedSave as savedNow, seedSave, tap } from "./app_steps";
 import { boardReady, phase, playOut } from "./board_steps";
 
 export { saveKey } from "./app_steps";
@@ -34,7 +34,7 @@ export async function openHub(
 }
 
 export async function openEventsTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Events" }).click();
+  await tap(page.getByRole("tab", { name: "Events" }));
   await expect(page.getByRole("heading", { name: "Events" })).toBeVisible();
 }
 
@@ -50,35 +50,29 @@ export const storedSave = (page: Page) =>
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  await tap(page.getByRole("button", { name: `Watch an ad: ${label}` }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
   await page.clock.runFor(1100);
-  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(video.getByRole("button", { name: "Close", exact: true }));
   await page.clock.runFor(100);
   await expect(video).toHaveCount(0);
 }
 
 /** Closes an event page by its back button and lets its exit run. */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await page.clock.runFor(400);
 }
 
 /** Plays `level` from the hub's Play button by tapping front pods, wins it and goes Home. */
 export async function winLevel(page: Page, level: number): Promise<void> {
-  await page.getByRole("button", { name: `Play level ${level}` }).click({ force: true });
-  await page
-    .getByRole("dialog", { name: `Level ${level}` })
-    .getByRole("button", { name: "Play" })
-    .click();
+  await tap(page.getByRole("button", { name: `Play level ${level}` }), { force: true });
+  await tap(page.getByRole("dialog", { name: `Level ${level}` }).getByRole("button", { name: "Play" }));
   await boardReady(page);
   await playOut(page, 80, "first");
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
-  await page
-    .getByRole("region", { name: `Level ${level}` })
-    .getByRole("button", { name: "Home" })
-    .click();
+  await tap(page.getByRole("region", { name: `Level ${level}` }).getByRole("button", { name: "Home" }));
   await expect(page.getByRole("button", { name: `Play level ${level + 1}` })).toBeVisible({
     timeout: 10_000,
   });

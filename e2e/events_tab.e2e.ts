@@ -1,6 +1,7 @@
 // The hub's Events tab on fixed days: each card's state and countdown, the ribbons and badges,
 // the locked cards' toasts, and the tab's dot where the app state says something waits.
 import { expect, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { badge, card, openEventsTab, openHub, ribbon, status, tabDot } from "./event_steps";
 import { openPiece, seededSave } from "./ui_kit_steps";
 
@@ -68,12 +69,12 @@ test("a weekday in a lantern window: every card's state, its countdown and the l
   await page.screenshot({ path: testInfo.outputPath("events-tab-weekday.png"), fullPage: true });
 
   // A locked card still taps: its flow says when it opens.
-  await trials.click();
+  await tap(trials);
   await expect(
     page.getByRole("status").filter({ hasText: "Expert Trials open after you beat level 101" }),
   ).toBeVisible();
   // Only one flow at a time, and the tab stays usable after it.
-  await card(page, "Spring Blossom").click();
+  await tap(card(page, "Spring Blossom"));
   await expect(page.getByRole("dialog", { name: "Spring Blossom" })).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -86,7 +87,7 @@ test("nothing to claim on a weekday: no dot on the tab and no badge on any card"
   await expect(tabDot(page)).toHaveCount(0);
   const comb = card(page, "🧩 Comb of the Day");
   await expect(status(comb)).toHaveText("Opens after level 15");
-  await comb.click();
+  await tap(comb);
   await expect(
     page.getByRole("status").filter({ hasText: "The Comb of the Day opens after level 15" }),
   ).toBeVisible();
@@ -138,13 +139,13 @@ test("gallery: a card acts once however fast it is tapped, and the after-level s
   });
   await page.clock.runFor(400);
   await expect(page.getByRole("heading", { name: "Hall of Honey" })).toHaveCount(1);
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await page.clock.runFor(400);
   await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 1");
-  await card(page, "🐝 Bee League").click();
+  await tap(card(page, "🐝 Bee League"));
   await page.clock.runFor(400);
   await expect(page.getByRole("heading", { name: "Bee League" })).toHaveCount(1);
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await page.clock.runFor(400);
   await expect(page.getByTestId("after-level")).toHaveText("After-level steps: 2");
   expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 // The Honey Road through the hub's events tab: tiers reached by seeded XP are claimed one by one
 // (each once), the locked golden lane and tiers ahead say why not, and claim-all takes the rest.
 import { expect, test } from "@playwright/test";
+import { doubleTap, tap } from "./app_steps";
 import { closeCelebration } from "./event_flow_steps";
 import { card, openEventsTab, openHub, storedSave } from "./event_steps";
 import { near, over, paintedPoints, screenPixels } from "./screen_pixels";
@@ -14,7 +15,7 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
     engagement: { passSeason: "2026-06", passXp: 450 },
   });
   await openEventsTab(page);
-  await card(page, "🛣️ Honey Road").click();
+  await tap(card(page, "🛣️ Honey Road"));
   await expect(page.getByRole("heading", { name: "Honey Road" })).toBeVisible();
   await expect(page.getByText(/^Season ends in 20d 1[34]h$/)).toBeVisible();
   await expect(page.getByText("Step 5 of 30")).toBeVisible();
@@ -34,27 +35,24 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
 
   // Step 1's free reward: claimed once however fast the taps come.
   const first = page.getByRole("button", { name: /^Free reward: .*, ready to claim$/ }).first();
-  await first.dblclick();
+  await doubleTap(first);
   await expect(page.getByRole("dialog", { name: "Step 1!" })).toHaveCount(1);
   await closeCelebration(page, "Step 1!");
   let saved = await storedSave(page);
   expect(saved.engagement.passFreeClaimed).toEqual([0]);
   expect(saved.coins).toBe(140);
   await expect(page.getByRole("button", { name: "Claim all 3 rewards" })).toBeVisible();
-  await page.getByRole("button", { name: /^Free reward: .*, collected$/ }).click();
+  await tap(page.getByRole("button", { name: /^Free reward: .*, collected$/ }));
   await expect(page.getByRole("status").filter({ hasText: "Already collected" })).toBeVisible();
 
   // The golden lane is locked; a tier ahead says what it needs.
-  await page
-    .getByRole("button", { name: /^Golden reward: / })
-    .first()
-    .click();
+  await tap(page.getByRole("button", { name: /^Golden reward: / }).first());
   await expect(
     page.getByRole("status").filter({ hasText: "Unlock the Golden Road to claim this" }),
   ).toBeVisible();
 
   // Claim all takes the three reached free rewards left, once.
-  await page.getByRole("button", { name: "Claim all 3 rewards" }).dblclick();
+  await doubleTap(page.getByRole("button", { name: "Claim all 3 rewards" }));
   await expect(page.getByRole("dialog", { name: "Road rewards!" })).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("road-rewards.png") });
   await closeCelebration(page, "Road rewards!");
@@ -80,7 +78,7 @@ for (const { xp, step } of [
       engagement: { passSeason: "2026-06", passXp: xp },
     });
     await openEventsTab(page);
-    await card(page, "🛣️ Honey Road").click();
+    await tap(card(page, "🛣️ Honey Road"));
     const road = page.getByTestId("road");
     await expect(road.locator("[data-step]")).toHaveCount(30);
     const bea = road.getByRole("img", { name: "Bea" });
@@ -123,7 +121,7 @@ for (const { xp, step } of [
     }
     await page.screenshot({ path: testInfo.outputPath(`honey-road-bea-${step}.png`) });
     await page.clock.resume();
-    await page.mouse.click(column + 3, box.y + box.height / 2);
+    await page.touchscreen.tap(column + 3, box.y + box.height / 2);
     await expect(
       page.getByRole("status").filter({ hasText: "Unlock the Golden Road to claim this" }),
     ).toBeVisible();
@@ -139,7 +137,7 @@ test("a fresh road: the badge and the heading name step 1, and the bar is empty"
     engagement: { passSeason: "2026-06", passXp: 0 },
   });
   await openEventsTab(page);
-  await card(page, "🛣️ Honey Road").click();
+  await tap(card(page, "🛣️ Honey Road"));
   await expect(page.getByText("Step 1 of 30")).toBeVisible();
   const badge = page.getByText("/30", { exact: true }).locator("..");
   await expect(badge).toHaveText("1/30");

@@ -2,6 +2,7 @@
 // closes, its celebration, and then the league page of the new division.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { BeeLeague } from "../src/core/meta/engagement";
+import { doubleTap, tap } from "./app_steps";
 import { closeCelebration } from "./event_flow_steps";
 import { card, openEventsTab, openHub, storedSave } from "./event_steps";
 import { closeCardPopups } from "./meta_steps";
@@ -18,7 +19,7 @@ test("last week's first place: results, promotion, the reward, then the league p
     engagement: { leagueWeek: "2026-05-25", leagueScore: 99999, leagueDivision: 0 },
   });
   await openEventsTab(page);
-  await card(page, "🐝 Bee League").click();
+  await tap(card(page, "🐝 Bee League"));
   const results = page.getByRole("dialog", { name: "League Results" });
   await expect(results).toBeVisible();
   await expect(results.getByText("🥇")).toBeVisible();
@@ -31,11 +32,11 @@ test("last week's first place: results, promotion, the reward, then the league p
   // Neither the back action nor the barrier closes it.
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => {});
-  await page.mouse.click(10, 10);
+  await page.touchscreen.tap(10, 10);
   await page.waitForTimeout(400);
   await expect(results).toBeVisible();
 
-  await results.getByRole("button", { name: "Collect" }).dblclick();
+  await doubleTap(results.getByRole("button", { name: "Collect" }));
   await expect(results).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: "League reward!" })).toHaveCount(1);
   // The page waits for the celebration.
@@ -61,9 +62,9 @@ test("last week's first place: results, promotion, the reward, then the league p
   await page.screenshot({ path: testInfo.outputPath("league-page.png") });
 
   // Collected once: the next visit opens the page straight away.
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(page.getByRole("button", { name: "Back" }));
   await expect(page.getByRole("heading", { name: "Bee League" })).toHaveCount(0);
-  await card(page, "🐝 Bee League").click();
+  await tap(card(page, "🐝 Bee League"));
   await expect(page.getByRole("heading", { name: "Bee League" })).toBeVisible();
   await expect(page.getByRole("dialog", { name: "League Results" })).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -138,7 +139,7 @@ for (const c of [
       },
     });
     await openEventsTab(page);
-    await card(page, "🐝 Bee League").click();
+    await tap(card(page, "🐝 Bee League"));
     const results = page.getByRole("dialog", { name: "League Results" });
     await expect(results).toBeVisible();
     await expect(results.getByText(c.medal, { exact: true })).toBeVisible();
@@ -147,7 +148,7 @@ for (const c of [
     await expect(results.getByText(`Reward: ${c.reward}`, { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`league-results-${c.division}-${c.rank}.png`) });
 
-    await results.getByRole("button", { name: "Collect" }).click();
+    await tap(results.getByRole("button", { name: "Collect" }));
     const celebration = page.getByRole("dialog", { name: "League reward!" });
     await expect(celebration.getByText(`You finished #${c.rank}`)).toBeVisible();
     const saved = await storedSave(page);
@@ -186,7 +187,7 @@ test("the week's first minute: every score 0, the player first on the podium, no
     engagement: { leagueWeek: "2026-06-01", leagueScore: 0, leagueDivision: 2 },
   });
   await openEventsTab(page);
-  await card(page, "🐝 Bee League").click();
+  await tap(card(page, "🐝 Bee League"));
   await expect(page.getByRole("heading", { name: "Bee League" })).toBeVisible();
   await expect(page.getByText("Ends in 6d 23h · top 5 move up", { exact: true })).toBeVisible();
   // Level on 0, the player comes first and the rivals follow in the reverse of their list.

@@ -1,6 +1,7 @@
 // Bea's To-Do Board over seeded days: unfinished notes cannot be claimed; finished ones are
 // claimed one by one with their celebration, then Bea's Gift with its card.
 import { expect, test } from "@playwright/test";
+import { doubleTap, tap } from "./app_steps";
 import { closeCelebration, eventSave, gallerySave, openFlows } from "./event_flow_steps";
 
 const statKeys = ["wins", "hard_wins", "perfects", "boosters_used", "spins", "cards", "daily_puzzles"];
@@ -10,7 +11,7 @@ test("a fresh day's notes are unfinished: nothing to claim, the gift waits for a
   page,
 }, testInfo) => {
   const errors = await openFlows(page, eventSave({ currentLevel: 30, coins: 100 }, { stats: counts(4) }));
-  await page.getByRole("button", { name: "Open To-Do Board" }).click();
+  await tap(page.getByRole("button", { name: "Open To-Do Board" }));
   const board = page.getByRole("dialog", { name: "Bea's To-Do Board" });
   await expect(board).toBeVisible();
   // Just past 10:00 UTC: under fourteen hours to midnight, no " left".
@@ -35,7 +36,7 @@ test("finished notes are claimed once each, then Bea's Gift, and the board says 
       { stats: counts(9), missionDate: "2026-06-03", missionBase: counts(0) },
     ),
   );
-  await page.getByRole("button", { name: "Open To-Do Board" }).click();
+  await tap(page.getByRole("button", { name: "Open To-Do Board" }));
   const board = page.getByRole("dialog", { name: "Bea's To-Do Board" });
   await expect(board).toBeVisible();
   const claims = board.getByRole("button", { name: /^Claim / });
@@ -44,7 +45,7 @@ test("finished notes are claimed once each, then Bea's Gift, and the board says 
   for (let i = 0; i < 3; i++) {
     const first = claims.first();
     const title = ((await first.getAttribute("aria-label")) ?? "").replace(/^Claim /, "");
-    await first.dblclick();
+    await doubleTap(first);
     await expect(page.getByRole("dialog", { name: "Note done!" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Note done!" })).toHaveCount(1);
     await closeCelebration(page, "Note done!");
@@ -56,7 +57,7 @@ test("finished notes are claimed once each, then Bea's Gift, and the board says 
   await expect(board.getByRole("img", { name: "Claimed" })).toHaveCount(3);
 
   const gift = board.getByRole("button", { name: "Open Bea's Gift! 🎁" });
-  await gift.dblclick();
+  await doubleTap(gift);
   await expect(page.getByRole("dialog", { name: "Bea's Gift!" })).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("todo-gift.png") });
   await closeCelebration(page, "Bea's Gift!");
