@@ -63,8 +63,10 @@ for (const list of lists) {
     await list.open(page);
     const button = list.button(page);
     await expect(button).toBeVisible({ timeout: 20_000 });
+    // A list may scroll itself into place as it opens: let it settle first.
+    await page.clock.runFor(1000);
     await button.scrollIntoViewIfNeeded();
-    await page.clock.runFor(500);
+    await page.clock.runFor(100);
     const before = await scrolled(button);
     const heard = (await sounds(page)).length;
     // Up the list where there is room, else back down it.
