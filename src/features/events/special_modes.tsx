@@ -13,6 +13,7 @@ import type { RouteHandle } from "../../toolkit/route_stack";
 import { FitText } from "../../toolkit/widgets/fit_text";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph } from "../../ui/icons";
+import { loadScreen } from "../../ui/load_retry";
 import { showGamePopup, showGameToast } from "../../ui/popup";
 import { RewardArt } from "../../ui/reward_art";
 import { showRewardCelebration, type UiContext } from "../../ui/reward_celebration";
@@ -36,7 +37,9 @@ export async function playSpecial(
   { level = null, levelNumber = 0, pack = null }: SpecialOptions = {},
 ): Promise<void> {
   // The board and its screen are loaded with the first level, not with the hub.
-  const { GameplayScreen } = await import("../gameplay/gameplay_screen");
+  const screen = await loadScreen(context.nav, "level screen", () => import("../gameplay/gameplay_screen"));
+  if (!screen) return;
+  const { GameplayScreen } = screen;
   await context.nav.push<void>({
     kind: "page",
     name: pack?.title ?? mode,

@@ -14,20 +14,44 @@ const level = (id: number) =>
     rack: { columns: [[{ c: "a", n: 1 }]] },
   });
 
-function repo(n: number) {
+/** A bundle whose first `failing` reads fail, as with no connection. */
+class FlakyBundle extends MemoryAssetBundle {
+  constructor(
+    files: Record<string, string>,
+    public failing: number,
+  ) {
+    super(files);
+  }
+  override async loadText(name: string): Promise<string> {
+    if (this.failing > 0) {
+      this.failing--;
+      throw new TypeError("Failed to fetch");
+    }
+    return super.loadText(name);
+  }
+}
+
+function repo(n: number, failing = 0) {
   const files: Record<string, string> = {};
   for (let i = 1; i <= n; i++) files[`assets/levels/level_${String(i).padStart(3, "0")}.json`] = level(i);
-  return new LevelRepository(new MemoryAssetBundle(files));
+  return new LevelRepository(new FlakyBundle(files, failing));
 }
 
 async function start(
   n: number,
-  options: OpenLevelOptions & { edit?: (s: PlayerSave) => void; answer?: boolean; leave?: boolean } = {},
+  options: OpenLevelOptions & {
+    edit?: (s: PlayerSave) => void;
+    answer?: boolean;
+    leave?: boolean;
+    failing?: number;
+    retries?: readonly boolean[];
+  } = {},
 ) {
   const app = await launchTestApp({ edit: options.edit });
   const steps: string[] = [];
   let shown = true;
-  await runLevelStart(app.state, repo(10), n, options, {
+  const retries = [...(options.retries ?? [])];
+  await runLevelStart(app.state, repo(10, options.failing), n, options, {
     isShown: () => shown,
     showLives: async () => {
       steps.push("lives");
@@ -39,6 +63,11 @@ async function start(
     },
     play: async (level, replay) => {
       steps.push(`play ${level}${replay ? " replay" : ""}`);
+    },
+    askRetry: async () => {
+      const again = retries.shift() ?? false;
+      steps.push(again ? "try again" : "give up");
+      return again;
     },
   });
   return steps;
@@ -57,6 +86,18 @@ describe("opening a level", () => {
     ["a first launch skips the popup", 1, { skipPopup: true }, ["play 1"]],
     ["a dismissed popup opens nothing", 5, { answer: false }, ["ask 5"]],
     ["a hub gone during the popup opens nothing", 5, { leave: true }, ["ask 5"]],
+    [
+      "a failed read asks, and a second try goes on",
+      5,
+      { failing: 1, retries: [true] },
+      ["try again", "ask 5", "play 5"],
+    ],
+    [
+      "giving up after failed reads opens nothing",
+      5,
+      { failing: 3, retries: [true] },
+      ["try again", "give up"],
+    ],
   ] as const)("%s", async (_, n, options, want) => {
     expect(await start(n, { ...options, edit: noLives })).toEqual(want);
   });

@@ -2,6 +2,7 @@
 // supplies: the lives gate, the load, the start question, the play, each after a "still here?".
 import type { AppState } from "../../core/app_state";
 import { freeLevels } from "../../core/app_state";
+import { loadRetrying } from "../../toolkit/load_retrying";
 import type { LevelData } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
 
@@ -20,6 +21,8 @@ export interface LevelStartUi {
   askStart(level: LevelData): Promise<boolean>;
   /** Pushes the level screen and waits until level play has ended (the whole chain). */
   play(levelNumber: number, replay: boolean): Promise<void>;
+  /** The level could not be read: true when the player wants to try again. */
+  askRetry(): Promise<boolean>;
 }
 
 export async function runLevelStart(
@@ -34,8 +37,14 @@ export async function runLevelStart(
     await ui.showLives();
     return;
   }
-  const data = await repository.load(level);
-  if (!ui.isShown()) return;
+  // A level that is not listed is the caller's mistake; a read that failed may be tried again.
+  const data = await loadRetrying(
+    `level ${level}`,
+    () => repository.load(level),
+    () => ui.askRetry(),
+    (error) => error instanceof RangeError,
+  );
+  if (data === null || !ui.isShown()) return;
   if (!replay && !options.skipPopup) {
     const go = await ui.askStart(data);
     if (go !== true || !ui.isShown()) return;

@@ -6,6 +6,7 @@ import { AppText } from "../../core/theme/app_text";
 import type { Navigator } from "../../toolkit/navigator";
 import type { Transition } from "../../toolkit/route_stack";
 import { ButtonTone, GameButton } from "../../ui/game_button";
+import { askToRetry, loadScreen } from "../../ui/load_retry";
 import { showGamePopup } from "../../ui/popup";
 import { showLivesPopup } from "../common/lives_popup";
 import { MuralThumb } from "../common/mural_thumb";
@@ -64,9 +65,12 @@ export async function openLevel(
           headerTone: headerTones[data.difficulty],
         },
       )) === true,
+    askRetry: () => askToRetry(nav),
     play: async (levelNumber, replay) => {
       // The board and its screen are loaded when the first level opens, not with the splash.
-      const { GameplayScreen } = await import("../gameplay/gameplay_screen");
+      const screen = await loadScreen(nav, "level screen", () => import("../gameplay/gameplay_screen"));
+      if (!screen) return;
+      const { GameplayScreen } = screen;
       await nav.push({
         kind: "page",
         name: `Level ${levelNumber}`,

@@ -1,0 +1,44 @@
+// A part of the game that fails to load says so and offers another try: the level screen's code
+// blocked (no connection before the service worker, or an old version's file gone), then let through.
+import { expect, test } from "@playwright/test";
+import { seedSave, tap } from "./app_steps";
+import type { Bridge } from "./board_steps";
+
+test("the level screen's code failing to load asks to try again; giving up leaves Play working", async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    window.__tandrelConfig = { ads: { consent: "notRequired" } };
+  });
+  await seedSave(page, { tutorialDone: true, currentLevel: 3, coins: 100 });
+  let blocked = true;
+  await page.route(/\/bundle\/gameplay_screen-[^/]*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await page.goto("/");
+  const play = page.getByRole("button", { name: "Play level 3" });
+  await expect(play).toBeVisible({ timeout: 20_000 });
+
+  const open = async () => {
+    await tap(play, { force: true });
+    await tap(page.getByRole("dialog", { name: "Level 3" }).getByRole("button", { name: "Play" }));
+  };
+  await open();
+  const failed = page.getByRole("dialog", { name: "Couldn't load" });
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText("Check your connection and try again.");
+  await page.screenshot({ path: testInfo.outputPath("load-failed.png") });
+
+  // Giving up returns to the hub, and the flow is over: Play opens the level again.
+  await tap(failed.getByRole("button", { name: "Not now" }));
+  await expect(failed).toHaveCount(0);
+  await open();
+  await expect(failed).toBeVisible();
+
+  blocked = false;
+  await tap(failed.getByRole("button", { name: "Try again" }));
+  await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
+    timeout: 20_000,
+  });
+  await expect(failed).toHaveCount(0);
+});
