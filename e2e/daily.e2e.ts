@@ -38,6 +38,9 @@ test("today's card is claimed once, doubled by a video, and the next local day i
   await expect(popup.getByText("Tap today's card to claim it!")).toBeVisible();
   await expect(popup.getByRole("button", { name: "Later" })).toBeVisible();
   expect(await cardStates(page)).toBe("cctffff");
+  // A booster day names its booster and the count, as a coin day shows its coins.
+  await expect(page.locator('[data-day="3"]')).toContainText("1 Shuffle");
+  await expect(page.locator('[data-day="5"]')).toContainText("1 Extra Cell");
   await page.screenshot({ path: testInfo.outputPath("daily-ready.png") });
 
   // Two taps in one frame claim once.

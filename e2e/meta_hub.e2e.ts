@@ -3,6 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { seedSave, storedSave, tap } from "./app_steps";
 import { closeCelebration } from "./meta_steps";
+import { screenPixels } from "./screen_pixels";
 
 const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
 
@@ -51,5 +52,13 @@ test("from level 4 the hub opens Daily Honey by itself; the wheel, shop and gard
   await tap(page.getByRole("tab", { name: "Garden" }));
   await expect(page.getByRole("heading", { name: "Hive Garden" })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath("hub-garden.png") });
+  // Empty plots are solid: one under the sky's clouds looks the same as one on the grass.
+  const probes: [number, number][] = [];
+  for (const level of [4, 24]) {
+    const box = (await page.getByRole("button", { name: `Level ${level}, not bloomed yet` }).boundingBox())!;
+    probes.push([box.x + box.width * 0.3, box.y + box.height * 0.25]);
+  }
+  const [sky, grass] = await screenPixels(page, probes);
+  expect(sky).toEqual(grass);
   expect(errors).toEqual([]);
 });

@@ -121,8 +121,8 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
 }, testInfo) => {
   await openSettings(page);
   const speeds = settings(page).getByRole("button", { name: /×$/ });
-  await expect(speeds).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
-  await tap(settings(page).getByRole("button", { name: "🔒2×" }));
+  await expect(speeds).toHaveText(["1×", "🔒 1.5×", "🔒 2×"]);
+  await tap(settings(page).getByRole("button", { name: "🔒 2×" }));
   await expect(toast(page)).toHaveText(
     "1.5× and 2× need Turbo Bees ⚡: tap the speed button in a level (ad or coins)",
   );
@@ -151,7 +151,7 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   await second.clock.fastForward(6 * 60_000);
   await expect(settings(second).getByText("⚡ Turbo: 59m left")).toBeVisible();
   await second.clock.fastForward(60 * 60_000);
-  await expect(faster).toHaveText(["1×", "🔒1.5×", "🔒2×"]);
+  await expect(faster).toHaveText(["1×", "🔒 1.5×", "🔒 2×"]);
   await expect(settings(second).getByText(/Turbo:/)).toHaveCount(0);
 });
 

@@ -247,11 +247,12 @@ const GLYPHS = {
     "evenodd",
   ),
   bud: fill("M12 3c3 2.2 5 5.5 5 9a5 5 0 0 1-10 0c0-3.5 2-6.8 5-9ZM11.2 17h1.6v4.5h-1.6Z"),
+  // Wide pickets with tall points and rails that stop at the outer pickets: a fence, not a "#".
   fence: (
     <>
-      {fill("M5 4.5 7 7v13H3V7ZM12 4.5 14 7v13h-4V7ZM19 4.5 21 7v13h-4V7Z")}
-      <rect x="1.5" y="9.5" width="21" height="2.6" rx="1" fill="currentColor" />
-      <rect x="1.5" y="15" width="21" height="2.6" rx="1" fill="currentColor" />
+      {fill([4.5, 12, 19.5].map((x) => `M${x} 1.8 ${x + 2.6} 6.6V21.2H${x - 2.6}V6.6Z`).join(""))}
+      <rect x="6" y="9" width="12" height="2.8" fill="currentColor" />
+      <rect x="6" y="15.2" width="12" height="2.8" fill="currentColor" />
     </>
   ),
   // The pips and the bee's stripes and eye are holes, so the glyph reads in any one colour.

@@ -17,7 +17,7 @@ describe("the turbo line", () => {
 
 describe("the speed labels", () => {
   it("lock the speeds above 1 without turbo and write whole speeds without a fraction", () => {
-    expect([1, 1.5, 2].map((s) => speedLabel(s, false))).toEqual(["1×", "🔒1.5×", "🔒2×"]);
+    expect([1, 1.5, 2].map((s) => speedLabel(s, false))).toEqual(["1×", "🔒 1.5×", "🔒 2×"]);
     expect([1, 1.5, 2].map((s) => speedLabel(s, true))).toEqual(["1×", "1.5×", "2×"]);
   });
 });

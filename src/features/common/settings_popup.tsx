@@ -34,9 +34,9 @@ export function turboLine(leftMs: number): string {
   return `⚡ Turbo: ${hours >= 1 ? `${hours}h ` : ""}${minutes % 60}m left`;
 }
 
-/** "1×", "🔒1.5×", "2×": above 1 a lock shows while turbo does not run. */
+/** "1×", "🔒 1.5×", "2×": above 1 a lock shows while turbo does not run, a space apart. */
 export function speedLabel(speed: number, turboActive: boolean): string {
-  const lock = !turboActive && speed > 1 ? "🔒" : "";
+  const lock = !turboActive && speed > 1 ? "🔒 " : "";
   return `${lock}${Number.isInteger(speed) ? speed.toFixed(0) : String(speed)}×`;
 }
 

@@ -31,6 +31,8 @@ const brown = "#4a2f1d";
 /** The plot's heading names its section (one garden is shown at a time). */
 const plotHeadingId = (p: number) => `garden-plot-${p + 1}`;
 const parchment = "#f4dfb3";
+/** White at 35 % as it looks over the meadow's grass, made solid. */
+const emptyPlot = "#b3dca5";
 const hardShadow = "drop-shadow(1px 2px 0 rgba(74,47,29,0.9))";
 
 export interface GardenTabProps {
@@ -185,7 +187,8 @@ function Flower({ thumb, level, data, completed, perfect, onTap }: FlowerProps) 
             maxWidth: "100%",
             aspectRatio: "1",
             borderRadius: "50%",
-            background: completed ? parchment : "rgba(255,255,255,0.35)",
+            // Opaque, so the meadow's clouds never show through an empty plot as if it held something.
+            background: completed ? parchment : emptyPlot,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

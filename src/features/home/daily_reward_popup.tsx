@@ -3,6 +3,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { DailyReward } from "../../core/app_state/economy";
+import { boosterInfo } from "../../core/save/player_save";
 import { AdPlacement } from "../../core/services/ads_service";
 import { AppText } from "../../core/theme/app_text";
 import { type Navigator, useIsShown, useNavigator, useRoute } from "../../toolkit/navigator";
@@ -43,7 +44,13 @@ function RewardArtRow({ reward }: { reward: DailyReward }) {
           <span style={AppText.heading(14)}>{reward.coins}</span>
         </div>
       )}
-      {reward.booster !== null && <BoosterIcon booster={reward.booster} size={34} />}
+      {reward.booster !== null && (
+        // One of the booster, named like the coins are counted: an icon alone says too little.
+        <div style={{ ...part, minWidth: 0, maxWidth: "100%" }}>
+          <BoosterIcon booster={reward.booster} size={30} />
+          <FitText style={AppText.heading(13)}>{`1 ${boosterInfo[reward.booster].title}`}</FitText>
+        </div>
+      )}
       {minutes > 0 && (
         <div style={part}>
           <HeartIcon

@@ -242,7 +242,8 @@ export const HeroCard = memo(function HeroCard({ skin }: { skin: BeeSkin }) {
         </FitText>
         <Pill text={rarity.label.toUpperCase()} color={rc} height={20} />
         <span style={{ ...AppText.bodyText(13), ...twoLines }}>{skin.tagline}</span>
-        <span style={AppText.heading(12, 0xffe08a00)}>Flies in every level 🐝</span>
+        {/* A deep orange: the honey orange is too light to read on the card's yellow and green. */}
+        <span style={AppText.heading(12, 0xff7a3a00)}>Flies in every level 🐝</span>
       </div>
     </div>
   );

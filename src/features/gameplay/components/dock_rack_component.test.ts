@@ -57,6 +57,27 @@ describe("Dock and rack frame", () => {
     expect(none.texts()).toEqual([]);
   });
 
+  it.each([
+    [390, 844],
+    [360, 640],
+    [360, 560],
+  ])("at %ix%i the pills keep 6 px clear of the board's bottom edge", (width, height) => {
+    const level = testLevel(["RRR"], {}, [[1], [1], [1]]);
+    const b = new TestBoard(level, { width, height: height - 180 });
+    const k = b.layout.rackRows;
+    b.state.columns[0].push(...Array.from({ length: k + 2 }, () => 1));
+    b.add(new DockRackComponent());
+    b.step(0.016);
+    const rec = new RecordingContext();
+    b.paint(rec.ctx);
+    const pill = rec.ops("moveTo").at(-1);
+    expect(rec.texts()).toContain("+3");
+    expect(pill).toBeDefined();
+    const bottom = b.layout.rackZone.top + b.layout.rackZone.height;
+    const pillBottom = (pill!.args[1] as number) + 22;
+    expect(pillBottom).toBeLessThanOrEqual(bottom - 6 + 1e-9);
+  });
+
   it("draws one slot per Dock cell, the added ones in gold", () => {
     const { rec } = frame([[1]], (b) => {
       b.state.dock.push(null);

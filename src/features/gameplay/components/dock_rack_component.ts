@@ -41,6 +41,9 @@ export function hiddenPods(columnLength: number, rackRows: number): number {
 }
 
 const pillText = numberLabels("+");
+const pillHalfHeight = 11;
+/** The least room between a pill and the board's bottom edge. */
+const pillMargin = 6;
 
 export interface SlotBorder {
   color: number;
@@ -140,11 +143,15 @@ export class DockRackComponent extends Component {
     const { layout, state } = host;
     const P = layout.podSize;
     const k = layout.rackRows;
+    // On a short screen the rack's last row ends near the board's foot: the pill then rides up
+    // over that pod's lower edge rather than touching the booster bar below.
+    const lowest = layout.rackZone.top + layout.rackZone.height - pillHalfHeight - pillMargin;
+    const under = layout.rackZone.top + 0.62 * P + (k - 1) * 0.92 * P + 0.55 * P;
+    const y = Math.min(under, lowest);
     for (let i = 0; i < state.columns.length; i++) {
       const hidden = hiddenPods(state.columns[i].length, k);
       if (hidden === 0) continue;
       const x = layout.columnX(i);
-      const y = layout.rackZone.top + 0.62 * P + (k - 1) * 0.92 * P + 0.55 * P;
       ctx.beginPath();
       roundRectPath(ctx, x - 20, y - 11, 40, 22, 11);
       ctx.fillStyle = argbToCss(withOpacity(0xff2d3e7a, 0.85));
