@@ -125,10 +125,10 @@ for (const how of ["close button", "barrier"] as const) {
   });
 }
 
-test("a page text longer than its page scrolls inside it; the picture, title and button stay", async ({
+test("on a screen too short for a page's text, it scrolls inside its page and shows that it does; the picture, title and button stay", async ({
   page,
-}) => {
-  await page.setViewportSize({ width: 320, height: 700 });
+}, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 480 });
   await open(page);
   for (let i = 0; i < 5; i++) {
     await tap(dialog(page).getByRole("button", { name: "Next" }));
@@ -137,6 +137,11 @@ test("a page text longer than its page scrolls inside it; the picture, title and
   const text = dialog(page).getByText("Mystery: colour shows at the front.");
   const sizes = await text.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
   expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  // The popup still fits the screen; the text fades out over an arrow at its foot.
+  const popup = (await dialog(page).locator("> *").first().boundingBox())!;
+  expect(popup.y + popup.height).toBeLessThanOrEqual(480);
+  await expect(dialog(page).getByTestId("more-below")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("how-to-play-6-short.png") });
   const title = dialog(page).getByRole("heading", { name: "Special pods & cells" });
   const button = dialog(page).getByRole("button", { name: "Got it!" });
   const before = { title: await title.boundingBox(), button: await button.boundingBox() };
@@ -144,6 +149,36 @@ test("a page text longer than its page scrolls inside it; the picture, title and
     el.scrollTop = el.scrollHeight;
   });
   expect(await text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(dialog(page).getByTestId("more-below")).toHaveCount(0);
   expect(await title.boundingBox()).toEqual(before.title);
   expect(await button.boundingBox()).toEqual(before.button);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("every page's text shows whole, the last page's seven lines too", async ({ page }, testInfo) => {
+      await open(page);
+      for (let i = 0; i < 6; i++) {
+        const text = dialog(page).locator("p").nth(i);
+        const sizes = await text.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+        expect(sizes.scroll, `page ${i + 1}`).toBeLessThanOrEqual(sizes.client);
+      }
+      for (let i = 0; i < 5; i++) {
+        await tap(dialog(page).getByRole("button", { name: "Next" }));
+        await page.clock.runFor(300);
+      }
+      await expect(
+        dialog(page).getByText(/Locked pods open when their gold-keyhole cell is cleared\.$/),
+      ).toBeVisible();
+      await expect(dialog(page).getByTestId("more-below")).toHaveCount(0);
+      const popup = (await dialog(page).locator("> *").first().boundingBox())!;
+      expect(popup.y + popup.height).toBeLessThanOrEqual(viewport.height);
+      await page.screenshot({ path: testInfo.outputPath(`how-to-play-6-${viewport.height}.png`) });
+    });
+  });
+}

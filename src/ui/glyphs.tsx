@@ -77,6 +77,7 @@ const GLYPHS = {
   gear: fill(gearPath(), "evenodd"),
   close: stroke("M6.5 6.5l11 11M17.5 6.5l-11 11", 3),
   back: stroke("M19 12H5.5M11.5 5.5 5 12l6.5 6.5", 3),
+  chevronDown: stroke("M6 9.5l6 6 6-6", 3.2),
   pause: (
     <>
       <rect x="5.5" y="4.5" width="4.6" height="15" rx="1.6" fill="currentColor" />

@@ -1,6 +1,6 @@
 // The game's rules as a short picture book: six pages that swipe sideways, dots that follow the
 // page, and one button that steps on ("Next") or closes on the last page ("Got it!").
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppText } from "../../core/theme/app_text";
 import { argbToCss, mixArgb } from "../../toolkit/color";
 import { Curves } from "../../toolkit/curves";
@@ -188,9 +188,40 @@ const pageStyle: CSSProperties = {
   alignItems: "stretch",
 };
 
-function PageBody({ page }: { page: Page }) {
+/** The page view's height in the rules; pages grow past it when the screen leaves room. */
+export const pageViewHeight = 300;
+/**
+ * What the popup needs besides its page view: the card's top offset and padding, the dots, the
+ * gaps, the button, and a margin from the screen's edges.
+ */
+const popupChrome = 22 + 40 + 18 + 6 + 10 + 8 + 14 + 58 + 24;
+
+/** A page's height when its text shows whole, from its laid-out parts. */
+function naturalHeight(text: HTMLElement): number {
+  return text.offsetTop + text.scrollHeight;
+}
+
+function PageBody({ page, textRef }: { page: Page; textRef: (el: HTMLParagraphElement | null) => void }) {
+  const text = useRef<HTMLParagraphElement | null>(null);
+  // Whether the text goes on below its visible part: then it fades out at the bottom over a
+  // small arrow, so a player sees that it scrolls.
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (!el) return;
+    const check = () => setMore(el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+    check();
+    el.addEventListener("scroll", check, { passive: true });
+    const watch = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(check);
+    watch?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", check);
+      watch?.disconnect();
+    };
+  }, []);
+  const fade = more ? "linear-gradient(to bottom, #000 calc(100% - 28px), transparent)" : undefined;
   return (
-    <div style={pageStyle}>
+    <div style={{ ...pageStyle, position: "relative" }}>
       <div
         style={{ height: 120, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
@@ -200,6 +231,11 @@ function PageBody({ page }: { page: Page }) {
         {page.title}
       </h3>
       <p
+        ref={(el) => {
+          text.current = el;
+          textRef(el);
+        }}
+        data-more={more || undefined}
         style={{
           ...AppText.bodyText(15),
           margin: "6px 0 0",
@@ -209,13 +245,35 @@ function PageBody({ page }: { page: Page }) {
           minHeight: 0,
           overflowY: "auto",
           overscrollBehavior: "contain",
+          maskImage: fade,
+          WebkitMaskImage: fade,
         }}
       >
         {page.text}
       </p>
+      {more && (
+        <div aria-hidden data-testid="more-below" style={moreBelow}>
+          <Glyph name="chevronDown" size={16} color="#fff" />
+        </div>
+      )}
     </div>
   );
 }
+
+const moreBelow: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  bottom: 0,
+  width: 28,
+  height: 20,
+  marginLeft: -14,
+  borderRadius: 10,
+  background: argbToCss(orange),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
@@ -252,12 +310,40 @@ function HowToPlay({ onDone }: { onDone: () => void }) {
   useEffect(() => () => controller.dispose(), [controller]);
   const all = pages();
   const last = page === all.length - 1;
+  // Every page's text shows whole where the screen leaves room: the view grows to the tallest
+  // page, up to what the screen holds; past that the text scrolls and says so.
+  const texts = useRef<(HTMLParagraphElement | null)[]>([]);
+  const view = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(pageViewHeight);
+  useLayoutEffect(() => {
+    const sizeToPages = () => {
+      let tallest = pageViewHeight;
+      for (const el of texts.current) if (el) tallest = Math.max(tallest, naturalHeight(el));
+      const room = Math.max(200, window.innerHeight - popupChrome);
+      setHeight(Math.ceil(Math.min(tallest, room)));
+    };
+    sizeToPages();
+    window.addEventListener("resize", sizeToPages);
+    const watch = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(sizeToPages);
+    if (view.current) watch?.observe(view.current);
+    void document.fonts?.ready.then(sizeToPages);
+    return () => {
+      window.removeEventListener("resize", sizeToPages);
+      watch?.disconnect();
+    };
+  }, []);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div ref={view} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {/* No text selection, so a mouse drag swipes instead of dragging selected words. */}
-      <PageView controller={controller} style={{ height: 300, flex: "none", userSelect: "none" }}>
-        {all.map((p) => (
-          <PageBody key={p.title} page={p} />
+      <PageView controller={controller} style={{ height, flex: "none", userSelect: "none" }}>
+        {all.map((p, i) => (
+          <PageBody
+            key={p.title}
+            page={p}
+            textRef={(el) => {
+              texts.current[i] = el;
+            }}
+          />
         ))}
       </PageView>
       <div style={{ height: 10 }} />
