@@ -2,6 +2,7 @@
 // bees out and once won. The screenshots land in test-results/ for a look by eye.
 import { expect, type Page } from "@playwright/test";
 import { openBoard, playOut, tapFront, test } from "./harness";
+import { pixelsNear as screenPixelsNear } from "./screen_pixels";
 
 /** Opens the harness and lets a few frames paint pictures, pods and the nest. */
 async function openPainted(page: Page, query: string): Promise<string[]> {
@@ -90,3 +91,34 @@ test("the mural repainted cell by cell matches a fresh recording of the same cel
     );
   }
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("level 40's light pods carry dark counts; its back rows in the screenshot", async ({
+      page,
+    }, testInfo) => {
+      expect(await openPainted(page, "level=40")).toEqual([]);
+      const size = await page.evaluate(() => window.boardHarness!.layout().podSize);
+      const front = await page.evaluate(() =>
+        window.boardHarness!.pods().filter((p) => p.place === "rack" && p.depth === 0 && p.visible),
+      );
+      expect(front.length).toBe(5);
+      await page.screenshot({ path: testInfo.outputPath(`level40-${viewport.height}.png`) });
+      for (const pod of front) {
+        // The count's box on the pod's face: mint, lilac and teal pods, all too light for white.
+        const box = { x: pod.x - 0.14 * size, y: pod.y - 0.2 * size, width: 0.28 * size, height: 0.3 * size };
+        // The count's fill, dark brown, covers a good part of that box (its light rim only edges it).
+        const dark = await screenPixelsNear(page, box, [74, 47, 29], 30);
+        const all = box.width * box.height * 9;
+        expect(dark / all, `dark count on pod ${pod.id}`).toBeGreaterThan(0.08);
+        const white = await screenPixelsNear(page, box, [255, 255, 255], 12);
+        expect(white / all, `white count on pod ${pod.id}`).toBeLessThan(0.03);
+      }
+    });
+  });
+}

@@ -6,11 +6,12 @@ import { Anchor, PositionComponent, type TapDownEvent } from "../../../platform/
 import { TextPaint } from "../../../platform/engine/text_paint";
 import { type Point, Vector2 } from "../../../platform/engine/vector";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
-import { argbToCss, mixArgb } from "../../../toolkit/color";
+import { argbToCss, luma, mixArgb } from "../../../toolkit/color";
 import { numberLabels } from "../../../toolkit/number_labels";
 import { SeededRandom } from "../../../toolkit/random";
 import { colorSymbol } from "../game/color_symbols";
 import type { HiveGame } from "../game/hive_game";
+import { labelColor, recededColor } from "../game/pod_colors";
 import type { PickupEvent } from "../logic/hive_state";
 import { anyColor, type PodSpec } from "../logic/level_data";
 
@@ -311,7 +312,7 @@ export class PodComponent extends PositionComponent {
 
     const hidden = this.hidden;
     let body = this.isQueen ? queenColor : hidden ? hiddenColor : this.color;
-    if (this.place === PodPlace.rack && this.depth >= 1) body = mixArgb(body, 0xff000000, 0.18);
+    if (this.place === PodPlace.rack && this.depth >= 1) body = recededColor(body);
     this.body(body, W, H).draw(ctx);
     if (this.isQueen) drawCrown(ctx, W, H);
     if (this.place === PodPlace.sealing) {
@@ -321,7 +322,7 @@ export class PodComponent extends PositionComponent {
       ctx.fill();
     }
     const labelSize = 0.38 * H * (this.pulseTime > 0 ? 1 + (0.3 * this.pulseTime) / 0.1 : 1);
-    _text(ctx, hidden ? "?" : countText(this.shownBees), 0xffffffff, 0, cy, labelSize);
+    _text(ctx, hidden ? "?" : countText(this.shownBees), labelColor(body), 0, cy, labelSize);
     if (hive.colorBlind && !hidden && !this.isQueen) {
       _text(ctx, colorSymbol(this.color), 0xccffffff, -0.258 * W, rBottom - 0.144 * H, 0.18 * H);
     }
@@ -505,6 +506,9 @@ const outlineShadows = [
   { dx: -1.2, dy: 0, color: inkCss },
   { dx: 0, dy: -1, color: inkCss },
 ];
+// A dark count on a light face is rimmed in light instead.
+const lightRim = argbToCss(0x99ffffff);
+const lightOutlineShadows = outlineShadows.map((s) => ({ ...s, color: lightRim }));
 
 /** Text centred on a point, with the shared paint cache (cleared whole past 300 entries). */
 export function _text(
@@ -523,7 +527,8 @@ export function _text(
   if (cache.size > 300) cache.clear();
   let paint = cache.get(key);
   if (!paint) {
-    paint = new TextPaint(fontFamily, rounded, argbToCss(color), outline ? outlineShadows : []);
+    const rim = luma(color) < 0.5 ? lightOutlineShadows : outlineShadows;
+    paint = new TextPaint(fontFamily, rounded, argbToCss(color), outline ? rim : []);
     cache.set(key, paint);
   }
   // A label is stamped from a small picture: one image per frame instead of up to five texts.
