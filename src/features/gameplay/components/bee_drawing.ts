@@ -254,6 +254,13 @@ export function drawBee(
 
 const TAU = Math.PI * 2;
 const BLUSH = 0x88ff7e8c;
+// Kept here, not written in the loops, so a flapping preview allocates nothing per frame.
+const LEG_XS: readonly number[] = [-0.3, 0.05, 0.38];
+/** Each antenna's root x, then its tip's x and y, in bee units. */
+const ANTENNAE: readonly (readonly [number, number, number])[] = [
+  [-0.42, -0.7, -0.98],
+  [-0.56, -0.94, -0.82],
+];
 
 /** A wing of the portrait: a teardrop from its root, turned by `angle` (0 lies flat backwards). */
 function portraitWing(
@@ -304,7 +311,7 @@ export function drawBeePortrait(
   const beat = 0.55 + 0.3 * Math.sin(4.5 * TAU * wingTime);
   portraitWing(ctx, s, 0.28 * s, -0.5 * s, beat + 0.25, skin.wing);
 
-  for (const x of [-0.3, 0.05, 0.38]) {
+  for (const x of LEG_XS) {
     ctx.beginPath();
     ctx.moveTo(x * s, 0.5 * s);
     ctx.lineTo((x - 0.08) * s, 0.72 * s);
@@ -339,10 +346,7 @@ export function drawBeePortrait(
   portraitWing(ctx, s, 0.12 * s, -0.5 * s, beat, skin.wing);
 
   // Antennae, then the face looking ahead (left).
-  for (const [root, tipX, tipY] of [
-    [-0.42, -0.7, -0.98],
-    [-0.56, -0.94, -0.82],
-  ]) {
+  for (const [root, tipX, tipY] of ANTENNAE) {
     ctx.beginPath();
     ctx.moveTo(root * s, -0.52 * s);
     ctx.quadraticCurveTo((root - 0.06) * s, (tipY + 0.18) * s, tipX * s, tipY * s);
