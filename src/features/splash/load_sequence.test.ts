@@ -165,7 +165,8 @@ describe("the splash's load sequence", () => {
         seen.push(`pause after ${done}, ${bundle.reads.length} read`);
       },
     );
-    expect(seen).toEqual(["pause after 1, 1 read", "pause after 26, 26 read", "pause after 51, 51 read"]);
+    // The first level alone, then slices of ten.
+    expect(seen).toEqual([1, 11, 21, 31, 41, 51].map((n) => `pause after ${n}, ${n} read`));
     expect(levels.peek(60)?.id).toBe(60);
   });
 });

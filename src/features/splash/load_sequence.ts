@@ -40,7 +40,7 @@ function atMost(work: Promise<void>, ms: number, timers: LoadTimers): Promise<vo
 }
 
 /** Levels parsed between two yields to the page, so the splash never stalls on the whole list. */
-export const levelSlice = 25;
+export const levelSlice = 10;
 
 /**
  * Loads every level, reporting them in order. The first read brings the level pack (or, without
