@@ -3,6 +3,7 @@
 // question, a new player's first level, and the after-level step whenever level play returns here.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
+import type { AppState } from "../../core/app_state";
 import { AudioService } from "../../core/services/audio_service";
 import { NotificationService } from "../../core/services/notification_service";
 import { AppText } from "../../core/theme/app_text";
@@ -101,6 +102,8 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const [levelCount, setLevelCount] = useState<number | null>(null);
   const opened = useOpenedPages(pages, homeTab);
   const started = useRef(false);
+  // A new player goes straight into level 1: the hub under it is built when that level ends.
+  const [hubBuilt, setHubBuilt] = useState(() => !isFirstLaunch(app));
   const dailyShown = useRef(false);
 
   // The operations read the latest render's values through this ref.
@@ -177,7 +180,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
       showGameToast(notice);
     }
     const save = a.save;
-    if (save.currentLevel === 1 && a.completedCount === 0 && !save.tutorialDone) {
+    if (isFirstLaunch(a)) {
       save.tutorialDone = true;
       inLevel.current = true;
       try {
@@ -186,6 +189,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
         debugPrint(`level 1 failed to open: ${errorText(e)}`);
       } finally {
         inLevel.current = false;
+        setHubBuilt(true);
         if (ops.current.isShown()) afterLevel();
       }
       return;
@@ -228,6 +232,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
     return true;
   });
 
+  if (!hubBuilt) return <MeadowBackground style={{ position: "absolute", inset: 0 }} />;
   return (
     <MeadowBackground style={{ position: "absolute", inset: 0 }}>
       <div style={page}>
@@ -270,6 +275,11 @@ export function HomeScreen({ repository }: HomeScreenProps) {
       </div>
     </MeadowBackground>
   );
+}
+
+/** A new player's first start: straight into level 1, without the start popup. */
+function isFirstLaunch(app: AppState): boolean {
+  return app.save.currentLevel === 1 && app.completedCount === 0 && !app.save.tutorialDone;
 }
 
 /**
