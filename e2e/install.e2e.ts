@@ -94,8 +94,13 @@ test("after one visit the game reloads, opens a level and plays it with no conne
   await checkManifest(page);
   await page.screenshot({ path: testInfo.outputPath("offline-hub.png") });
 
-  await tap(page.getByRole("button", { name: "Play level 3" }), { force: true });
+  // Play pulses for ever and the hub may still be settling: pressed again until its popup comes.
   const start = page.getByRole("dialog", { name: "Level 3" });
+  await expect(async () => {
+    if ((await start.count()) === 0)
+      await tap(page.getByRole("button", { name: "Play level 3" }), { force: true });
+    await expect(start).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await tap(start.getByRole("button", { name: "Play" }));
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
     timeout: 20_000,

@@ -19,9 +19,14 @@ test("the level screen's code failing to load asks to try again; giving up leave
   const play = page.getByRole("button", { name: "Play level 3" });
   await expect(play).toBeVisible({ timeout: 20_000 });
 
+  const start = page.getByRole("dialog", { name: "Level 3" });
+  // Play pulses for ever and the hub may still be settling: pressed again until its popup comes.
   const open = async () => {
-    await tap(play, { force: true });
-    await tap(page.getByRole("dialog", { name: "Level 3" }).getByRole("button", { name: "Play" }));
+    await expect(async () => {
+      if ((await start.count()) === 0) await tap(play, { force: true });
+      await expect(start).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await tap(start.getByRole("button", { name: "Play" }));
   };
   await open();
   const failed = page.getByRole("dialog", { name: "Couldn't load" });
