@@ -2,7 +2,8 @@
 // search, and whole 50-candidate shuffles. Each figure is the median of several warm runs, also
 // given as a ratio to the plain search (text keys, a fresh copy per move) measured in this run.
 // Then the costliest refused Shuffle found on each committed level (scripts/refused_shuffles),
-// judged exactly (no cut) on one thread and in the board's worker pool, against the 250 ms aim.
+// judged exactly (no cut) on one thread and in the board's worker pool with the three threads of a
+// four-core phone, against the 250 ms aim.
 import { readFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
@@ -102,7 +103,9 @@ shuffle("large_walled, a pod short: refused by the bee count", HiveState.initial
 
 const AIM_MS = 250;
 const NO_CUT = 1e9;
-const threads = Math.max(1, availableParallelism() - 1);
+// A phone with four cores: the board's pool has one thread fewer than the cores.
+const POOL_THREADS = 3;
+const JUDGE_RUNS = 3;
 
 async function judgeMs(
   judge: ShuffleJudge,
@@ -124,42 +127,37 @@ async function judgeMs(
 
 const load = () => loadavg()[0].toFixed(1);
 console.log(
-  `\nworst refused Shuffle per level size, exact verdicts (no cut); one thread vs the pool of ${threads} ` +
-    `worker threads (cores - 1), median of 3 pool runs; load ${load()} on ${availableParallelism()} cores:`,
+  `\nworst refused Shuffle per level, exact verdicts (no cut): one thread vs a pool of ${POOL_THREADS} ` +
+    `worker threads, median of ${JUDGE_RUNS} runs each; load ${load()} on ${availableParallelism()} cores:`,
 );
 const refusals = readRefusedShuffles();
-const pool = nodeShufflePool(threads);
+const pool = nodeShufflePool(POOL_THREADS);
 try {
   const local = new LocalShuffleJudge();
   // Start the threads and warm them on the smallest refusal.
   const smallest = [...refusals].sort((a, b) => a.states - b.states)[0];
   await judgeMs(pool, positionOf(smallest), 3);
-  const worstBySize = new Map<string, (typeof refusals)[number]>();
-  for (const r of refusals)
-    if ((worstBySize.get(r.size)?.states ?? -1) < r.states) worstBySize.set(r.size, r);
   let over = 0;
   let worstMs = 0;
-  const rows: [number, string][] = [];
   for (const r of refusals) {
     const state = positionOf(r);
-    const inPool = await judgeMs(pool, state, 3);
+    const inPool = await judgeMs(pool, state, JUDGE_RUNS);
+    const alone = await judgeMs(local, state, JUDGE_RUNS);
+    if (inPool.visited !== r.states || alone.visited !== r.states) {
+      throw new Error(`${r.file}: ${inPool.visited} states visited, the fixture says ${r.states}`);
+    }
     if (inPool.ms > AIM_MS) over++;
     worstMs = Math.max(worstMs, inPool.ms);
-    if (worstBySize.get(r.size) !== r) continue;
-    const alone = await judgeMs(local, state, 1);
-    const [cols, gridRows] = r.size.split("×").map(Number);
-    rows.push([
-      cols * gridRows,
-      `  ${r.size.padEnd(6)} ${r.file.padEnd(16)} ${String(inPool.visited).padStart(8)} states  ` +
+    console.log(
+      `  ${r.file.padEnd(16)} ${r.size.padEnd(6)} ${String(inPool.visited).padStart(8)} states  ` +
         `one thread ${ms(alone.ms).padStart(10)}  pool ${ms(inPool.ms).padStart(9)}  ` +
         `${(inPool.ms / alone.ms).toFixed(3)} × one thread, ${(inPool.ms / AIM_MS).toFixed(2)} × the ${AIM_MS} ms aim`,
-    ]);
+    );
   }
-  rows.sort((a, b) => b[0] - a[0]);
-  for (const [, row] of rows) console.log(row);
   console.log(
     `  ${refusals.length} levels refused a shuffle somewhere (the others none along their playouts); ` +
-      `${refusals.length - over} judged within ${AIM_MS} ms in the pool, worst ${ms(worstMs)} (load ${load()})`,
+      `${refusals.length - over} judged within ${AIM_MS} ms in the pool of ${POOL_THREADS}, ` +
+      `worst ${ms(worstMs)} (load ${load()})`,
   );
 } finally {
   pool.terminate();
