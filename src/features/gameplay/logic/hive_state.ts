@@ -1,8 +1,8 @@
 // The rule state of one attempt: mural cells, rack columns, the Dock and the counters.
 // Every action either refuses and changes nothing, or applies its whole consequence at once and
-// returns the ordered events for the board to replay. The solver copies and taps this class tens
-// of thousands of times per search, so cells live in typed arrays, the open air is a mask kept up
-// to date as cells empty, and the hot paths can run without building events.
+// returns the ordered events for the board to replay. Cells live in typed arrays and the open air
+// is a mask kept up to date as cells empty; the solver walks its own compact copy of these rules
+// (search_state.ts), which must follow every change made here.
 
 import { SeededRandom } from "../../../toolkit/random";
 import { HexGrid } from "./hex_grid";
@@ -103,9 +103,10 @@ function ensureScratch(size: number): void {
 
 // Per grid width and Dock length: for each slot and row parity, a row's columns in the order the
 // bees of that slot prefer them (nearest the slot's x first; on a tie within 1e-9, the leftmost).
+// The solver's search state reads the same tables.
 const _pickOrders = new Map<number, Int32Array>();
 
-function pickOrder(cols: number, slots: number): Int32Array {
+export function pickOrder(cols: number, slots: number): Int32Array {
   const key = cols * 4096 + slots;
   let order = _pickOrders.get(key);
   if (order === undefined) {

@@ -1,14 +1,16 @@
 // Can taps alone (no boosters, no continues) clear every colour cell from a rule state?
-// A bounded depth-first search over copies of the state. The Shuffle booster asks it once per
-// candidate arrangement (up to 50 times, while the player waits), and the level generator uses
-// it to check that a level can be finished.
+// A bounded depth-first search: the Shuffle booster asks it once per candidate arrangement (50
+// per shuffle, on the board's worker threads), and the level generator uses it to check that a
+// level can be finished. It walks one compact state (search_state.ts), taking each move back
+// from its undo log, and keeps the states it has seen in a table of their keys.
 //
 //   const solver = new Solver(20000);
 //   solver.solveFrom(HiveState.initial(level)).solved;
 //   state.shuffle(seed, (candidate) => solver.solveFrom(candidate).solved);
 
-import { type Deadline, type HiveState, TapRejection } from "./hive_state";
+import type { Deadline, HiveState } from "./hive_state";
 import { anyColor } from "./level_data";
+import { SearchState } from "./search_state";
 
 export type { Deadline } from "./hive_state";
 
@@ -23,13 +25,18 @@ const DEADLINE_EVERY = 128;
 export class Solver {
   /** The distinct states the last search visited (for benchmarks and tests). */
   lastVisited = 0;
-  private _visited = new KeySet();
-  // Keys whose counts do not fit 16 bits (absurdly large pods) fall back to text.
-  private _visitedText = new Set<string>();
-  private _units = new Int32Array(0);
-  /** One state and one move list per search depth, overwritten for each move tried there. */
-  private _pool: HiveState[] = [];
-  private _moves: Int32Array[] = [];
+  private readonly _state = new SearchState();
+  private readonly _visited = new StateSet();
+  /** The moves tried at each depth, a column count apart. */
+  private _moves: Int32Array = new Int32Array(0);
+  // Per depth and column, of a simple tap made there: its pod's colour, the colours it opened,
+  // and the columns whose tap was simple after it.
+  private _colors: Int32Array = new Int32Array(0);
+  private _opened: Int32Array = new Int32Array(0);
+  private _after: Int32Array = new Int32Array(0);
+  private _openedRow: Int32Array = new Int32Array(0);
+  private _pickedRow: Int32Array = new Int32Array(0);
+  private _simpleHere = 0;
   private _timedOut = false;
   private _sinceCheck = 0;
 
@@ -45,32 +52,43 @@ export class Solver {
     readonly deadline?: Deadline,
   ) {}
 
-  /** The given state is never changed: the search starts from a copy. */
+  /** The given state is never changed. */
   solveFrom(state: HiveState): SolveResult {
     this.lastVisited = 0;
     if (state.cellsLeft <= 0) return new SolveResult(true);
     // Bees can never cover the pickups: no order of taps helps, so skip the search.
     if (!beesCanCover(state)) return new SolveResult(false);
-    this._visited.clear();
-    this._visitedText.clear();
+    const s = this._state;
+    s.load(state);
+    this._visited.reset(s.keyLength);
     this._timedOut = false;
     this._sinceCheck = 0;
-    this._units = new Int32Array(state.keyUnitCount);
-    try {
-      this._pool = [state.copy()];
-      this._moves = [new Int32Array(state.columns.length)];
-      return new SolveResult(this._dfs(0));
-    } finally {
-      this._visitedText.clear();
-      this._pool = [];
-      this._moves = [];
+    // Every tap takes a pod from the rack, so no line of play is longer than the rack.
+    let pods = 0;
+    for (const col of state.columns) pods += col.length;
+    const room = (pods + 2) * s.columnCount;
+    if (this._moves.length < room) this._moves = new Int32Array(room);
+    if (this._colors.length < room) {
+      this._colors = new Int32Array(room);
+      this._opened = new Int32Array(room);
+      this._after = new Int32Array(room);
+      this._openedRow = new Int32Array(room);
+      this._pickedRow = new Int32Array(room);
     }
+    return new SolveResult(this._dfs(0, 0));
   }
 
-  private _dfs(depth: number): boolean {
-    const s = this._pool[depth];
+  /**
+   * `asleep`: columns whose tap from here leads to a state already visited, so the search need
+   * not make it (the plain search would make it, find the state known and go on: the same).
+   * Leaves in `_simpleHere` the columns whose tap from here was simple, 0 when it tapped none.
+   */
+  private _dfs(depth: number, asleep: number): boolean {
+    const s = this._state;
+    this._simpleHere = 0;
     if (s.cellsLeft === 0) return true;
-    if (this._timedOut || this._visitedCount() >= this.maxStates) return false;
+    const visited = this._visited;
+    if (this._timedOut || visited.size >= this.maxStates) return false;
     if (this.deadline !== undefined && ++this._sinceCheck >= DEADLINE_EVERY) {
       this._sinceCheck = 0;
       if (this.deadline()) {
@@ -78,48 +96,69 @@ export class Solver {
         return false;
       }
     }
-    if (!this._visit(s)) return false;
-    if (this._pool.length === depth + 1) {
-      this._pool.push(s.copy());
-      this._moves.push(new Int32Array(s.columns.length));
-    }
-    const t = this._pool[depth + 1];
-    const moves = this._moves[depth];
-    const count = this._orderInto(s, moves);
+    const fresh = visited.add(s.mem, s.hash);
+    this.lastVisited = visited.size;
+    if (!fresh) return false;
+    const moves = this._moves;
+    const at = depth * s.columnCount;
+    const count = s.orderMoves(moves, at);
+    const colors = this._colors;
+    const opened = this._opened;
+    const openedRow = this._openedRow;
+    const pickedRow = this._pickedRow;
+    const after = this._after;
+    const next = at + s.columnCount;
+    let simple = 0;
     for (let m = 0; m < count; m++) {
-      s._copyInto(t);
-      t._tapChecked(moves[m], null);
-      if (this._dfs(depth + 1)) return true;
-    }
-    return false;
-  }
-
-  private _visitedCount(): number {
-    return this._visited.size + this._visitedText.size;
-  }
-
-  /** Adds the state's key; false when it was there already. */
-  private _visit(s: HiveState): boolean {
-    const n = s._writeKeyUnits(this._units);
-    let fresh: boolean;
-    if (n >= 0) fresh = this._visited.add(this._units, n);
-    else {
-      const key = s.key;
-      fresh = !this._visitedText.has(key);
-      this._visitedText.add(key);
-    }
-    this.lastVisited = this._visitedCount();
-    return fresh;
-  }
-
-  private _orderInto(s: HiveState, out: Int32Array): number {
-    let n = 0;
-    for (let pass = 0; pass < 2; pass++) {
-      for (let c = 0; c < s.columns.length; c++) {
-        if (s.checkTap(c) === TapRejection.none && this.score(s, c) === pass) out[n++] = c;
+      const column = moves[at + m];
+      if ((asleep & (1 << column)) !== 0) continue;
+      s.push();
+      s.tap(column);
+      const tapSimple = s.tapSimple;
+      const color = s.tapColor;
+      const tapOpened = s.tapOpened;
+      const tapOpenedRow = s.tapOpenedRow;
+      const tapPickedRow = s.tapPickedRow;
+      let sleepy = 0;
+      if (tapSimple) {
+        for (let rest = simple | asleep; rest !== 0; rest &= rest - 1) {
+          const e = 31 - Math.clz32(rest & -rest);
+          const other = colors[at + e];
+          if (other !== color) {
+            // Each picks the same cells after the other when neither opened a cell of the
+            // other's colour at or below the highest row the other picks in.
+            const commute =
+              ((opened[at + e] & (1 << color)) === 0 || openedRow[at + e] < tapPickedRow) &&
+              ((tapOpened & (1 << other)) === 0 || tapOpenedRow < pickedRow[at + e]);
+            if (!commute) continue;
+            // After a third tap it still picks the same cells and opens no more: it stays asleep.
+            opened[next + e] = opened[at + e];
+            openedRow[next + e] = openedRow[at + e];
+          } else {
+            // One colour: both pods take turns in one Dock slot along one run of cells, when this
+            // tap was simple after e as well. That holds here only.
+            if ((simple & (1 << e)) === 0 || (after[at + e] & (1 << column)) === 0) continue;
+            opened[next + e] = -1;
+            openedRow[next + e] = 1 << 30;
+          }
+          sleepy |= 1 << e;
+          colors[next + e] = other;
+          pickedRow[next + e] = pickedRow[at + e];
+        }
+      }
+      if (this._dfs(depth + 1, sleepy)) return true;
+      s.pop();
+      if (tapSimple) {
+        simple |= 1 << column;
+        colors[at + column] = color;
+        opened[at + column] = tapOpened;
+        openedRow[at + column] = tapOpenedRow;
+        pickedRow[at + column] = tapPickedRow;
+        after[at + column] = this._simpleHere;
       }
     }
-    return n;
+    this._simpleHere = simple;
+    return false;
   }
 
   /** Legal taps, those whose front pod can start work at once first, each group in column order. */
@@ -164,60 +203,58 @@ export function beesCanCover(state: HiveState): boolean {
   return short <= queens;
 }
 
-/** A set of keys given as 32-bit units, compared in full; no strings, no per-key objects. */
-class KeySet {
+/**
+ * The keys of the states one search has seen, each stored whole and compared in full, so a hash
+ * collision never merges two states. Nothing is allocated per state: the table and the keys grow
+ * by doubling and are kept for the next search.
+ */
+class StateSet {
   size = 0;
   // Open addressing; each slot holds the key's hash and its entry + 1 (0 for free) side by side,
   // so a probe touches one place.
   private _table: Int32Array = new Int32Array(2 << 12);
-  private _starts: Int32Array = new Int32Array(1 << 11);
-  private _lengths: Int32Array = new Int32Array(1 << 11);
-  private _arena: Int32Array = new Int32Array(1 << 16);
-  private _used = 0;
+  /** Each entry's slot, to free just those slots at the next reset. */
+  private _slotOf: Int32Array = new Int32Array(1 << 11);
+  private _keys: Int32Array = new Int32Array(1 << 14);
+  private _keyLength = 0;
 
-  clear(): void {
-    if (this.size === 0) return;
-    this._table.fill(0);
+  reset(keyLength: number): void {
+    const table = this._table;
+    if (this.size * 16 > table.length) table.fill(0);
+    else for (let e = 0; e < this.size; e++) table[2 * this._slotOf[e] + 1] = 0;
     this.size = 0;
-    this._used = 0;
+    this._keyLength = keyLength;
   }
 
-  /** True when the key was new. */
-  add(units: Int32Array, n: number): boolean {
-    const h = hashUnits(units, n);
+  /** Adds the key held in units [0, key length) of `mem`; true when it was new. */
+  add(mem: Int32Array, hash: number): boolean {
     const table = this._table;
+    const length = this._keyLength;
+    const keys = this._keys;
     const mask = (table.length >> 1) - 1;
-    let at = h & mask;
+    let at = hash & mask;
     for (;;) {
       const e = table[2 * at + 1] - 1;
       if (e < 0) break;
-      if (table[2 * at] === h && this._same(e, units, n)) return false;
+      if (table[2 * at] === hash) {
+        let i = 0;
+        const start = e * length;
+        while (i < length && keys[start + i] === mem[i]) i++;
+        if (i === length) return false;
+      }
       at = (at + 1) & mask;
     }
     const e = this.size++;
-    if (e >= this._starts.length) {
-      this._starts = grown32(this._starts, e * 2);
-      this._lengths = grown32(this._lengths, e * 2);
-    }
-    if (this._used + n > this._arena.length) {
-      this._arena = grown32(this._arena, Math.max(this._used + n, this._arena.length * 2));
-    }
-    const arena = this._arena;
-    for (let i = 0; i < n; i++) arena[this._used + i] = units[i];
-    this._starts[e] = this._used;
-    this._lengths[e] = n;
-    this._used += n;
-    table[2 * at] = h;
+    if (e >= this._slotOf.length) this._slotOf = grown32(this._slotOf, e * 2);
+    if ((e + 1) * length > keys.length)
+      this._keys = grown32(keys, Math.max((e + 1) * length, keys.length * 2));
+    const to = this._keys;
+    const start = e * length;
+    for (let i = 0; i < length; i++) to[start + i] = mem[i];
+    table[2 * at] = hash;
     table[2 * at + 1] = e + 1;
+    this._slotOf[e] = at;
     if (this.size * 4 > table.length) this._rehash();
-    return true;
-  }
-
-  private _same(e: number, units: Int32Array, n: number): boolean {
-    if (this._lengths[e] !== n) return false;
-    const a = this._arena;
-    const start = this._starts[e];
-    for (let i = 0; i < n; i++) if (a[start + i] !== units[i]) return false;
     return true;
   }
 
@@ -231,6 +268,7 @@ class KeySet {
       while (table[2 * to + 1] !== 0) to = (to + 1) & mask;
       table[2 * to] = old[at];
       table[2 * to + 1] = old[at + 1];
+      this._slotOf[old[at + 1] - 1] = to;
     }
     this._table = table;
   }
@@ -240,20 +278,4 @@ function grown32(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(size);
   b.set(a);
   return b;
-}
-
-/** Murmur3-style hash of 32-bit units: every bit of every unit reaches the low bits. */
-function hashUnits(units: Int32Array, n: number): number {
-  let h = n;
-  for (let i = 0; i < n; i++) {
-    let k = Math.imul(units[i], 0xcc9e2d51);
-    k = Math.imul((k << 15) | (k >>> 17), 0x1b873593);
-    h ^= k;
-    h = (Math.imul((h << 13) | (h >>> 19), 5) + 0xe6546b64) | 0;
-  }
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  return h ^ (h >>> 16);
 }
