@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SeededRandom } from "../../../toolkit/random";
 import { HiveState } from "./hive_state";
-import { type LevelShort, makeLevel, plainSearch } from "./rule_fixtures";
+import { type LevelShort, makeLevel, type PodShort, plainSearch } from "./rule_fixtures";
 import { beesCanCover, Solver } from "./solver";
+import { ReferenceSolver } from "./solver_test_support";
 
 const start = (short: LevelShort) => HiveState.initial(makeLevel(short));
 
@@ -120,5 +121,138 @@ describe("Solver", () => {
     expect(hurried.solveFrom(s).solved).toBe(false);
     expect(asked).toBe(2);
     expect(hurried.lastVisited).toBeLessThan(free.lastVisited / 4);
+  });
+});
+
+/**
+ * A random level with every kind of cell and pod: wax, dewdrops, thorns and pockets of empty
+ * cells; frost, locks, links, mystery pods and queens; 1 to 4 Dock slots, any edge mode. The bee
+ * counts cover the pickups more often than not, so the searches have something to find.
+ */
+function richLevel(rnd: SeededRandom, cols: number, rows: number): LevelShort {
+  const openEdges = ["sides", "rising", "bottom"][rnd.nextInt(3)];
+  const marks = "RRRGGGBBYY~#..";
+  const cells = Array.from({ length: rows }, () =>
+    Array.from({ length: cols }, () => marks[rnd.nextInt(marks.length)]).join(""),
+  );
+  const colourCells: number[][] = [];
+  const need = new Map<string, number>();
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const ch = cells[r][c];
+      if (!"RGBY".includes(ch)) continue;
+      colourCells.push([r, c]);
+      need.set(ch, (need.get(ch) ?? 0) + 1);
+    }
+  }
+  const wax = colourCells.filter(() => rnd.nextInt(6) === 0);
+  for (const [r, c] of wax) need.set(cells[r][c], (need.get(cells[r][c]) ?? 0) + 1);
+  const pods: PodShort[] = [];
+  for (const [k, n] of need) {
+    let left = n + (rnd.nextInt(4) === 0 ? 1 : 0) - (rnd.nextInt(5) === 0 ? 1 : 0);
+    while (left > 0) {
+      const bees = Math.min(left, 1 + rnd.nextInt(3));
+      left -= bees;
+      const p = `${rnd.nextInt(8) === 0 ? "?" : ""}${k}${bees}`;
+      const roll = rnd.nextInt(12);
+      if (roll === 0) pods.push({ p, frozen: 1 + rnd.nextInt(3) });
+      else if (roll === 1 && colourCells.length > 0)
+        pods.push({ p, lock: colourCells[rnd.nextInt(colourCells.length)] });
+      else pods.push(p);
+    }
+  }
+  if (rnd.nextInt(3) === 0) pods.push(`*${1 + rnd.nextInt(2)}`);
+  if (rnd.nextInt(3) === 0) pods.push(`*0`);
+  rnd.shuffle(pods);
+  // A linked pair, sometimes one behind the other in one column.
+  if (pods.length >= 3 && rnd.nextInt(3) === 0) {
+    for (const at of [0, 1]) {
+      const p = pods[at];
+      pods[at] = typeof p === "string" ? { p, link: "tie" } : { ...p, link: "tie" };
+    }
+  }
+  const columnCount = 2 + rnd.nextInt(4);
+  const columns: PodShort[][] = Array.from({ length: columnCount }, () => []);
+  const together = rnd.nextBool();
+  for (const [i, p] of pods.entries()) columns[together && i < 2 ? 0 : i % columnCount].push(p);
+  return {
+    cells,
+    columns,
+    openEdges,
+    dockSlots: 1 + rnd.nextInt(5),
+    palette: "RGBY",
+    special: wax.length > 0 ? { wax } : undefined,
+  };
+}
+
+describe("Solver against the reference search", () => {
+  // The reference is the search before the compact state: every answer and every count of
+  // states visited must be the same, from the start and after some random taps, at budgets
+  // that cut the search short and budgets that let it finish.
+  it.each([
+    ["small murals", 4, 4, 300],
+    ["wide rows", 9, 3, 80],
+    ["tall murals", 3, 9, 80],
+  ])("on random levels: %s", (_name, cols, rows, rounds) => {
+    const rnd = new SeededRandom(7 + cols * 31 + rows);
+    let solved = 0;
+    let cut = 0;
+    for (let round = 0; round < rounds; round++) {
+      const s = start(richLevel(rnd, cols, rows));
+      for (let taps = rnd.nextInt(4); taps > 0; taps--) {
+        const legal = s.legalTaps();
+        if (legal.length === 0) break;
+        s.tap(legal[rnd.nextInt(legal.length)]);
+      }
+      for (const budget of [5, 200, 20000]) {
+        const fast = new Solver(budget);
+        const reference = new ReferenceSolver(budget);
+        const verdict = fast.solveFrom(s).solved;
+        expect([verdict, fast.lastVisited]).toEqual([reference.solveFrom(s).solved, reference.lastVisited]);
+        if (verdict) solved++;
+        if (fast.lastVisited >= budget) cut++;
+      }
+    }
+    // Both kinds of answer, and searches cut by the budget, really happened.
+    expect(solved).toBeGreaterThan(rounds / 10);
+    expect(cut).toBeGreaterThan(rounds / 10);
+  });
+
+  it("on a mural wider than 32 cells, and with a Dock slot added", () => {
+    const rnd = new SeededRandom(3);
+    for (let round = 0; round < 30; round++) {
+      const s = start(richLevel(rnd, 34, 2));
+      if (round % 3 === 0) s.addDockSlot();
+      const fast = new Solver(3000);
+      const reference = new ReferenceSolver(3000);
+      expect([fast.solveFrom(s).solved, fast.lastVisited]).toEqual([
+        reference.solveFrom(s).solved,
+        reference.lastVisited,
+      ]);
+    }
+  });
+
+  it("after boosters: a pod freed from its lock, a queen made of a docked pod", () => {
+    const s = start({
+      cells: ["RGB", "GRB", "BGR", "..."],
+      columns: [
+        [{ p: "R2", lock: [0, 0] }, "G2"],
+        ["B3", "G1", "R1"],
+        ["G1", "R1", "B1"],
+      ],
+      palette: "RGB",
+      dockSlots: 2,
+    });
+    s.openBlockedFront();
+    s.tap(1);
+    s.royalJelly(0);
+    for (const budget of [10, 20000]) {
+      const fast = new Solver(budget);
+      const reference = new ReferenceSolver(budget);
+      expect([fast.solveFrom(s).solved, fast.lastVisited]).toEqual([
+        reference.solveFrom(s).solved,
+        reference.lastVisited,
+      ]);
+    }
   });
 });
