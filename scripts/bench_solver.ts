@@ -1,6 +1,7 @@
 // Solver figures on committed fixture levels: states per second, one exhausted 20000-state
 // search, and whole 50-candidate shuffles. Each figure is the median of several warm runs, also
-// given as a ratio to the plain search (text keys, a fresh copy per move) measured in this run.
+// given as a ratio to the reference search (the solver before its compact search state) and to
+// the plain search (text keys, a fresh copy per move), both measured in this run.
 // Then the costliest refused Shuffle found on each committed level (scripts/refused_shuffles),
 // judged exactly (no cut) on one thread and in the board's worker pool with the three threads of a
 // four-core phone, against the 250 ms aim.
@@ -12,6 +13,7 @@ import { HiveState } from "../src/features/gameplay/logic/hive_state";
 import { LevelData } from "../src/features/gameplay/logic/level_data";
 import { plainSearch } from "../src/features/gameplay/logic/rule_fixtures";
 import { Solver } from "../src/features/gameplay/logic/solver";
+import { ReferenceSolver } from "../src/features/gameplay/logic/solver_test_support";
 import { positionOf, readRefusedShuffles, SHUFFLE_SEED } from "./refused_shuffles/fixture";
 import { nodeShufflePool } from "./refused_shuffles/node_pool";
 
@@ -53,12 +55,18 @@ function search(name: string): void {
   if (plain.result.solved !== fast.result || plain.result.visited !== visited) {
     throw new Error(`${name}: the solver and the plain search disagree`);
   }
+  const referenceSolver = new ReferenceSolver(BUDGET);
+  const reference = time(() => referenceSolver.solveFrom(s).solved);
+  if (reference.result !== fast.result || referenceSolver.lastVisited !== visited) {
+    throw new Error(`${name}: the solver and the reference search disagree`);
+  }
   const grid = `${s.grid.cols}×${s.grid.rows}`;
   const verdict = fast.result ? "solved" : visited >= BUDGET ? "exhausted" : "unsolvable";
   console.log(
     `${name.padEnd(14)} ${grid.padEnd(6)} ${verdict.padEnd(10)} ${String(visited).padStart(6)} states  ` +
-      `${ms(fast.ms).padStart(9)}  ${rate(visited, fast.ms).padStart(20)}   plain ${ms(plain.ms).padStart(9)}  ` +
-      `ratio ${(fast.ms / plain.ms).toFixed(3)}`,
+      `${ms(fast.ms).padStart(9)}  ${rate(visited, fast.ms).padStart(20)}   ` +
+      `reference ${ms(reference.ms).padStart(9)} ratio ${(fast.ms / reference.ms).toFixed(3)}   ` +
+      `plain ${ms(plain.ms).padStart(9)} ratio ${(fast.ms / plain.ms).toFixed(3)}`,
   );
 }
 
@@ -87,7 +95,10 @@ function shuffle(label: string, state: HiveState, deadlineMs?: number): void {
 }
 
 console.log(`solver bench: node ${process.version}, budget ${BUDGET} states, median of ${RUNS} warm runs`);
-console.log("\nsearch from the fixture's start (plain = text keys and a fresh copy per move):");
+console.log(
+  "\nsearch from the fixture's start (reference = the solver before its compact state; " +
+    "plain = text keys and a fresh copy per move):",
+);
 for (const name of ["small", "mid_tight", "mid_shuffle", "large_layered", "large_walled"]) search(name);
 
 console.log("\nshuffle (50 candidates at most, one search each):");

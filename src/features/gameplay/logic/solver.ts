@@ -2,7 +2,10 @@
 // A bounded depth-first search: the Shuffle booster asks it once per candidate arrangement (50
 // per shuffle, on the board's worker threads), and the level generator uses it to check that a
 // level can be finished. It walks one compact state (search_state.ts), taking each move back
-// from its undo log, and keeps the states it has seen in a table of their keys.
+// from its undo log, and keeps the states it has seen in a table of their keys. It visits the
+// same states in the same order as a search that tries every legal tap at every state
+// (solver_test_support.ts keeps that one for the tests), but leaves out taps it can tell lead to
+// a state already seen: those only find the state known and go on.
 //
 //   const solver = new Solver(20000);
 //   solver.solveFrom(HiveState.initial(level)).solved;
@@ -79,9 +82,17 @@ export class Solver {
   }
 
   /**
-   * `asleep`: columns whose tap from here leads to a state already visited, so the search need
-   * not make it (the plain search would make it, find the state known and go on: the same).
+   * `asleep`: columns whose tap from here leads to a state already visited.
    * Leaves in `_simpleHere` the columns whose tap from here was simple, 0 when it tapped none.
+   *
+   * Taps a and b commute here when a then b and b then a reach the same state. Once a's subtree
+   * is searched, the state after a then b is known, so after b the tap a is asleep. Only simple
+   * taps are compared (see `SearchState.tapSimple`): each pod seals within its tap, so the Dock
+   * ends as it began and the next pod takes the same slot. Two of one colour take turns along
+   * the same run of cells, so they commute when b was simple after a as well. Two of different
+   * colours each pick the same cells after the other unless one opened a cell of the other's
+   * colour at or below the highest row the other picks in. Such a tap also stays asleep after
+   * a third tap it commutes with, which is where most repeated states come from.
    */
   private _dfs(depth: number, asleep: number): boolean {
     const s = this._state;
