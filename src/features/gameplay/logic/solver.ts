@@ -83,7 +83,7 @@ export class Solver {
 
   /**
    * `asleep`: columns whose tap from here leads to a state already visited.
-   * Leaves in `_simpleHere` the columns whose tap from here was simple, 0 when it tapped none.
+   * Leaves in `_simpleHere` the columns whose tap from here was simple (0 for those not made).
    *
    * Taps a and b commute here when a then b and b then a reach the same state. Once a's subtree
    * is searched, the state after a then b is known, so after b the tap a is asleep. Only simple
@@ -109,7 +109,13 @@ export class Solver {
     }
     const fresh = visited.add(s.mem, s.hash);
     this.lastVisited = visited.size;
-    if (!fresh) return false;
+    // A state seen before has been searched from (it cannot be an ancestor: every tap takes a
+    // pod from the rack), so what its taps were is known.
+    if (!fresh) {
+      this._simpleHere = visited.notes[visited.entry];
+      return false;
+    }
+    const entry = visited.entry;
     const moves = this._moves;
     const at = depth * s.columnCount;
     const count = s.orderMoves(moves, at);
@@ -169,6 +175,7 @@ export class Solver {
       }
     }
     this._simpleHere = simple;
+    visited.notes[entry] = simple;
     return false;
   }
 
@@ -221,6 +228,10 @@ export function beesCanCover(state: HiveState): boolean {
  */
 class StateSet {
   size = 0;
+  /** The entry the last `add` found or made. */
+  entry = 0;
+  /** A number kept per entry for its owner, 0 when added. */
+  notes: Int32Array = new Int32Array(1 << 11);
   // Open addressing; each slot holds the key's hash and its entry + 1 (0 for free) side by side,
   // so a probe touches one place.
   private _table: Int32Array = new Int32Array(2 << 12);
@@ -251,12 +262,20 @@ class StateSet {
         let i = 0;
         const start = e * length;
         while (i < length && keys[start + i] === mem[i]) i++;
-        if (i === length) return false;
+        if (i === length) {
+          this.entry = e;
+          return false;
+        }
       }
       at = (at + 1) & mask;
     }
     const e = this.size++;
-    if (e >= this._slotOf.length) this._slotOf = grown32(this._slotOf, e * 2);
+    if (e >= this._slotOf.length) {
+      this._slotOf = grown32(this._slotOf, e * 2);
+      this.notes = grown32(this.notes, e * 2);
+    }
+    this.notes[e] = 0;
+    this.entry = e;
     if ((e + 1) * length > keys.length)
       this._keys = grown32(keys, Math.max((e + 1) * length, keys.length * 2));
     const to = this._keys;
