@@ -6,10 +6,12 @@ export {
   type Picture,
   type PictureBounds,
   type PictureRecorder,
+  picturePixelRatio,
   picturesPatched,
   picturesRecorded,
   recordPicture,
   replayRecorder,
+  StampCache,
   setPicturePixelRatio,
   setPictureRecorder,
 } from "./picture";

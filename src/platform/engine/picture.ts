@@ -72,6 +72,8 @@ export const canvasRecorder: PictureRecorder = (bounds, pixelRatio, paint) => {
   paintInto(paint, true);
   return {
     bounds,
+    // At the size the backing store holds, not the bounds' own: its pixels were rounded up, and
+    // squeezing them back into the bounds would shift every edge by up to a pixel.
     draw(target) {
       if (canvas) target.drawImage(canvas, bounds.left, bounds.top, bounds.width, bounds.height);
     },
@@ -121,6 +123,11 @@ export function setPicturePixelRatio(ratio: number): void {
   pixelRatio = ratio > 0 ? ratio : 1;
 }
 
+/** The pixel ratio new pictures are recorded at: part of the key of any kept stamp. */
+export function picturePixelRatio(): number {
+  return pixelRatio;
+}
+
 /** How many pictures were recorded so far (benchmarks and cache tests read it). */
 export function picturesRecorded(): number {
   return recorded;
@@ -137,4 +144,39 @@ export function recordPicture(
 ): Picture {
   recorded++;
   return recorder(bounds, pixelRatio, paint);
+}
+
+/**
+ * Small pictures kept by a numeric key, recorded on first use; dropped whole (and disposed) once
+ * `limit` are kept, so a run of new keys can never grow it without end.
+ */
+export class StampCache {
+  private readonly stamps = new Map<number, Picture>();
+
+  constructor(private readonly limit: number) {}
+
+  get size(): number {
+    return this.stamps.size;
+  }
+
+  /** The stamp of `key`, recorded from `bounds` and `paint` when it is not kept yet. */
+  get(key: number, bounds: PictureBounds, paint: (ctx: CanvasRenderingContext2D) => void): Picture {
+    let stamp = this.stamps.get(key);
+    if (stamp === undefined) {
+      if (this.stamps.size >= this.limit) this.clear();
+      stamp = recordPicture(bounds, paint);
+      this.stamps.set(key, stamp);
+    }
+    return stamp;
+  }
+
+  /** The kept stamp of `key`, if any. */
+  peek(key: number): Picture | undefined {
+    return this.stamps.get(key);
+  }
+
+  clear(): void {
+    for (const p of this.stamps.values()) p.dispose();
+    this.stamps.clear();
+  }
 }

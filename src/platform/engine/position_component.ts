@@ -53,7 +53,13 @@ export class PositionComponent extends Component {
     return out.set(x, y);
   }
 
+  /** True while it draws nothing (and has no children): its paint is skipped, transforms and all. */
+  get paintsNothing(): boolean {
+    return false;
+  }
+
   override renderTree(ctx: CanvasRenderingContext2D): void {
+    if (this.paintsNothing && this.children.length === 0) return;
     ctx.save();
     ctx.translate(this.position.x, this.position.y);
     if (this.angle !== 0) ctx.rotate(this.angle);

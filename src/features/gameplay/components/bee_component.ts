@@ -5,7 +5,7 @@ import { type Point, Vector2 } from "../../../platform/engine/vector";
 import { SeededRandom } from "../../../toolkit/random";
 import type { HiveGame } from "../game/hive_game";
 import type { PickupEvent } from "../logic/hive_state";
-import { drawBee } from "./bee_drawing";
+import { drawStampedBee } from "./bee_drawing";
 import type { PodComponent } from "./pod_component";
 
 export { drawBee } from "./bee_drawing";
@@ -138,9 +138,17 @@ export class BeeComponent extends PositionComponent {
     this.trailPoints.length = 0;
   }
 
+  override get paintsNothing(): boolean {
+    return !this.active || this.delay > 0;
+  }
+
   override render(ctx: CanvasRenderingContext2D): void {
-    if (!this.active || this.delay > 0) return;
-    const s = Math.min(12, Math.max(7, 0.6 * this.hive.layout.hexR)) * this.sizeFactor;
-    drawBee(ctx, this.hive.skin, s, this.wingTime, this.podColor, this.pollenColor);
+    if (this.paintsNothing) return;
+    const s = Math.min(12, Math.max(7, 0.6 * this.hive.layout.hexR));
+    // Shrinking into the nest scales the one stamp of its size rather than making a stamp a frame.
+    const k = this.sizeFactor;
+    if (k !== 1) ctx.scale(k, k);
+    drawStampedBee(ctx, this.hive.skin, s, this.wingTime, this.podColor, this.pollenColor);
+    if (k !== 1) ctx.scale(1 / k, 1 / k);
   }
 }

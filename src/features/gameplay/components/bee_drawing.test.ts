@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { RecordingContext } from "../../../platform/engine";
+import { picturesRecorded, RecordingContext, setPicturePixelRatio } from "../../../platform/engine";
 import { argbToCss } from "../../../toolkit/color";
-import { drawBee, drawBeePortrait, drawnHats, wingFrame } from "./bee_drawing";
+import { type BeeLook, drawBee, drawBeePortrait, drawnHats, drawStampedBee, wingFrame } from "./bee_drawing";
 
 const HATS = ["crown", "helmet", "headband", "shades", "scarf", "visor", "bow"];
 const MORE = ["halo", "star", "witch", "beanie", "leaf", "sunhat", "lantern"];
@@ -98,5 +98,39 @@ describe("drawBeePortrait", () => {
     const start = at(0);
     for (const [i, a] of at(2).entries()) expect(a).toBeCloseTo(start[i]);
     expect(at(0.05)).not.toEqual(at(0));
+  });
+});
+
+describe("drawStampedBee", () => {
+  const look = (hat: string): BeeLook => ({ body: 0xffffc531, stripe: 0xff4a2f1d, wing: 0xccffffff, hat });
+  const calls = (rec: RecordingContext) => rec.calls.map((c) => [c.op, c.args, c.style]);
+
+  it.each([
+    ["a still hat", "crown", 0],
+    ["a moving hat between wing frames", "star", 0.031],
+    ["a headband mid-flutter", "headband", 0.07],
+    ["no hat", "none", 0.12],
+  ])("draws the same bee as drawBee with %s", (_what, hat, wingTime) => {
+    const skin = look(hat);
+    const direct = new RecordingContext();
+    drawBee(direct.ctx, skin, 10, wingTime, 0xffe8434f, 0xff4cb944);
+    const stamped = new RecordingContext();
+    drawStampedBee(stamped.ctx, skin, 10, wingTime, 0xffe8434f, 0xff4cb944);
+    // Replayed in tests, a stamp shows the calls it was painted with.
+    expect(calls(stamped)).toEqual(calls(direct));
+  });
+
+  it("makes one stamp per skin, size, wing frame and pixel ratio", () => {
+    const skin = look("bow");
+    const before = picturesRecorded();
+    const ctx = new RecordingContext().ctx;
+    for (let i = 0; i < 30; i++) drawStampedBee(ctx, skin, 10, i / 60);
+    expect(picturesRecorded() - before).toBe(3);
+    drawStampedBee(ctx, skin, 11, 0);
+    drawStampedBee(ctx, look("bow"), 10, 0);
+    setPicturePixelRatio(3);
+    drawStampedBee(ctx, skin, 10, 0);
+    setPicturePixelRatio(1);
+    expect(picturesRecorded() - before).toBe(6);
   });
 });

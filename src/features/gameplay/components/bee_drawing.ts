@@ -3,6 +3,7 @@
 // bigger, draw the portrait: the same shape and hat, with a face, shading and outlined wings.
 // Both set every style they use.
 
+import { picturePixelRatio, StampCache } from "../../../platform/engine/picture";
 import { circlePath, ovalPath, roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss } from "../../../toolkit/color";
 
@@ -204,20 +205,12 @@ const HATS = new Map<string, HatPainter>(
 /** The hats that have a drawing; "none" and unknown hats draw nothing. */
 export const drawnHats: readonly string[] = [...HATS.keys()];
 
-/**
- * Draws a bee of `size` units centred on the origin, facing left. `tint` adds a small dot in that
- * colour (the pod it works for) and `carry` a pollen ball under it.
- */
-export function drawBee(
-  ctx: CanvasRenderingContext2D,
-  skin: BeeLook,
-  size: number,
-  wingTime: number,
-  tint?: number | null,
-  carry?: number | null,
-): void {
-  const s = size;
-  const wingH = s * (0.5 + 0.25 * wingFrame(wingTime));
+/** Hats that move with the wing time between wing frames: drawn live over a stamped bee. */
+const movingHats: ReadonlySet<string> = new Set(["headband", "star"]);
+
+/** Wings, body, stripes, outline and eye: everything of a bee up to its hat. */
+function drawBareBee(ctx: CanvasRenderingContext2D, skin: BeeLook, s: number, frame: number): void {
+  const wingH = s * (0.5 + 0.25 * frame);
   // One fill per wing: see-through wings overlap as densely as two wings drawn one after the other.
   oval(ctx, -0.35 * s, -0.7 * s, 0.8 * s, wingH, skin.wing);
   oval(ctx, 0.35 * s, -0.7 * s, 0.8 * s, wingH, skin.wing);
@@ -240,9 +233,15 @@ export function drawBee(
   ovalPath(ctx, 0, 0, 1.6 * s, 1.2 * s);
   outline(ctx);
   disc(ctx, -0.62 * s, -0.12 * s, 0.12 * s, LINE);
+}
 
-  HATS.get(skin.hat)?.(ctx, s, wingTime);
-
+/** The pod-colour dot and the pollen ball, drawn over the hat. */
+function drawLoad(
+  ctx: CanvasRenderingContext2D,
+  s: number,
+  tint?: number | null,
+  carry?: number | null,
+): void {
   if (tint != null) disc(ctx, -0.6 * s, 0.3 * s, 0.16 * s, tint);
   if (carry != null) {
     disc(ctx, 0, 0.8 * s, 0.42 * s, carry);
@@ -250,6 +249,65 @@ export function drawBee(
     ctx.lineWidth = 1.2;
     ctx.stroke();
   }
+}
+
+/**
+ * Draws a bee of `size` units centred on the origin, facing left. `tint` adds a small dot in that
+ * colour (the pod it works for) and `carry` a pollen ball under it.
+ */
+export function drawBee(
+  ctx: CanvasRenderingContext2D,
+  skin: BeeLook,
+  size: number,
+  wingTime: number,
+  tint?: number | null,
+  carry?: number | null,
+): void {
+  drawBareBee(ctx, skin, size, wingFrame(wingTime));
+  HATS.get(skin.hat)?.(ctx, size, wingTime);
+  drawLoad(ctx, size, tint, carry);
+}
+
+// Stamps per skin, keyed by pixel ratio, size and wing frame. Skins are a fixed few objects.
+const beeStamps = new WeakMap<BeeLook, StampCache>();
+
+/** The key of a stamp: pixel ratio and size in hundredths, then the wing frame. */
+function stampKey(size: number, frame: number): number {
+  return (Math.round(100 * picturePixelRatio()) * 10_000 + Math.round(100 * size)) * 3 + frame;
+}
+
+/**
+ * The same bee as `drawBee`, but its wings, body and (still) hat come from a picture made once per
+ * skin, size, wing frame and pixel ratio; a moving hat, the dot and the pollen are drawn over it.
+ */
+export function drawStampedBee(
+  ctx: CanvasRenderingContext2D,
+  skin: BeeLook,
+  size: number,
+  wingTime: number,
+  tint?: number | null,
+  carry?: number | null,
+): void {
+  let stamps = beeStamps.get(skin);
+  if (stamps === undefined) {
+    stamps = new StampCache(48);
+    beeStamps.set(skin, stamps);
+  }
+  const frame = wingFrame(wingTime);
+  const moving = movingHats.has(skin.hat);
+  const s = size;
+  const key = stampKey(s, frame);
+  const stamp =
+    stamps.peek(key) ??
+    // Room for the sun hat's brim and the helmet on the left, the raised wings on top, the scarf's
+    // tail below, and the outline's half width all round.
+    stamps.get(key, { left: -1.1 * s - 2, top: -1.2 * s - 2, width: 1.9 * s + 4, height: 2 * s + 4 }, (c) => {
+      drawBareBee(c, skin, s, frame);
+      if (!moving) HATS.get(skin.hat)?.(c, s, 0);
+    });
+  stamp.draw(ctx);
+  if (moving) HATS.get(skin.hat)?.(ctx, s, wingTime);
+  drawLoad(ctx, s, tint, carry);
 }
 
 const TAU = Math.PI * 2;

@@ -1,6 +1,6 @@
 // The fixed furniture under the pods: the Dock's slots with their warning borders, and a "+N" pill
 // under every rack column that holds more pods than the rack shows.
-import { Component, type Point, TextPaint } from "../../../platform/engine";
+import { Component, type Point, picturePixelRatio, StampCache, TextPaint } from "../../../platform/engine";
 import { roundRectPath } from "../../../toolkit/canvas_paths";
 import { argbToCss, mixArgb, withOpacity } from "../../../toolkit/color";
 import { numberLabels } from "../../../toolkit/number_labels";
@@ -70,8 +70,17 @@ export function slotBorder(
   return set(out, GOLD, 3.5);
 }
 
+/** A border that stays as it is, so the whole slot can be one stamp (pulsing ones are stroked live). */
+function stillBorder(border: SlotBorder): boolean {
+  return (border.color === BEIGE && border.width === 2) || border.color === GOLD;
+}
+
 export class DockRackComponent extends Component {
   clock = 0;
+  // Slots by border (0 for the bare slot) and pills by count, for one cell size and pixel ratio.
+  private readonly slots = new StampCache(16);
+  private readonly pills = new StampCache(32);
+  private stampsFor = "";
   private readonly border: SlotBorder = { color: 0, width: 0 };
   private readonly center: Point = { x: 0, y: 0 };
   readonly labelPaint = new TextPaint(fontFamily, 16, "#ffffff", [
@@ -92,8 +101,28 @@ export class DockRackComponent extends Component {
     this.clock += dt;
   }
 
+  override onLoad(): void {
+    // A pill drawn before its font arrived would keep the fallback glyphs.
+    if (typeof document !== "undefined") document.fonts?.addEventListener("loadingdone", this.dropStamps);
+  }
+
+  override onRemove(): void {
+    if (typeof document !== "undefined") document.fonts?.removeEventListener("loadingdone", this.dropStamps);
+    this.dropStamps();
+  }
+
+  private readonly dropStamps = (): void => {
+    this.slots.clear();
+    this.pills.clear();
+  };
+
   override render(ctx: CanvasRenderingContext2D): void {
     const host = this.host;
+    const key = `${host.layout.dockCell}|${picturePixelRatio()}`;
+    if (key !== this.stampsFor) {
+      this.dropStamps();
+      this.stampsFor = key;
+    }
     this.drawDock(ctx, host);
     this.drawRack(ctx, host);
   }
@@ -110,20 +139,6 @@ export class DockRackComponent extends Component {
     const pulse = 0.5 + 0.5 * Math.sin((2 * Math.PI * this.clock) / 0.9);
     for (let i = 0; i < state.dock.length; i++) {
       const c = layout.dockCenter(i, this.center);
-      const x = c.x - C / 2;
-      const y = c.y - C / 2;
-      ctx.beginPath();
-      roundRectPath(ctx, x, y + 0.06 * C, C, C, 0.22 * C);
-      ctx.fillStyle = argbToCss(0x40000000);
-      ctx.fill();
-      ctx.beginPath();
-      roundRectPath(ctx, x, y, C, C, 0.22 * C);
-      ctx.fillStyle = argbToCss(0xffffffff);
-      ctx.fill();
-      ctx.beginPath();
-      roundRectPath(ctx, x + 0.08 * C, y + 0.08 * C, C - 0.16 * C, C - 0.16 * C, 0.16 * C);
-      ctx.fillStyle = argbToCss(0xfff1ece4);
-      ctx.fill();
       const border = slotBorder(
         this.occupant(host, i),
         lastFree && state.dock[i] == null,
@@ -131,11 +146,25 @@ export class DockRackComponent extends Component {
         pulse,
         this.border,
       );
-      ctx.beginPath();
-      roundRectPath(ctx, x, y, C, C, 0.22 * C);
-      ctx.strokeStyle = argbToCss(border.color);
-      ctx.lineWidth = border.width;
-      ctx.stroke();
+      const still = stillBorder(border);
+      const look = still ? border.color * 16 + Math.round(2 * border.width) : 0;
+      const width = border.width;
+      const color = border.color;
+      const stamp =
+        this.slots.peek(look) ??
+        this.slots.get(look, { left: -C / 2 - 3, top: -C / 2 - 3, width: C + 6, height: 1.06 * C + 6 }, (g) =>
+          drawSlot(g, C, still ? color : null, width),
+        );
+      ctx.translate(c.x, c.y);
+      stamp.draw(ctx);
+      if (!still) {
+        ctx.beginPath();
+        roundRectPath(ctx, -C / 2, -C / 2, C, C, 0.22 * C);
+        ctx.strokeStyle = argbToCss(border.color);
+        ctx.lineWidth = border.width;
+        ctx.stroke();
+      }
+      ctx.translate(-c.x, -c.y);
     }
   }
 
@@ -152,11 +181,48 @@ export class DockRackComponent extends Component {
       const hidden = hiddenPods(state.columns[i].length, k);
       if (hidden === 0) continue;
       const x = layout.columnX(i);
-      ctx.beginPath();
-      roundRectPath(ctx, x - 20, y - 11, 40, 22, 11);
-      ctx.fillStyle = argbToCss(withOpacity(0xff2d3e7a, 0.85));
-      ctx.fill();
-      this.labelPaint.drawCentered(ctx, pillText(hidden), x, y);
+      const paint = this.labelPaint;
+      const stamp =
+        this.pills.peek(hidden) ??
+        this.pills.get(hidden, pillBounds, (g) => drawPill(g, paint, pillText(hidden)));
+      ctx.translate(x, y);
+      stamp.draw(ctx);
+      ctx.translate(-x, -y);
     }
   }
+}
+
+const pillBounds = { left: -22, top: -13, width: 44, height: 28 };
+
+/** The "+N" pill centred on the origin. */
+function drawPill(ctx: CanvasRenderingContext2D, paint: TextPaint, text: string): void {
+  ctx.beginPath();
+  roundRectPath(ctx, -20, -11, 40, 22, 11);
+  ctx.fillStyle = argbToCss(withOpacity(0xff2d3e7a, 0.85));
+  ctx.fill();
+  paint.drawCentered(ctx, text, 0, 0);
+}
+
+/** A Dock slot of cell size C centred on the origin, with its border unless `border` is null. */
+function drawSlot(ctx: CanvasRenderingContext2D, C: number, border: number | null, width: number): void {
+  const x = -C / 2;
+  const y = -C / 2;
+  ctx.beginPath();
+  roundRectPath(ctx, x, y + 0.06 * C, C, C, 0.22 * C);
+  ctx.fillStyle = argbToCss(0x40000000);
+  ctx.fill();
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, C, C, 0.22 * C);
+  ctx.fillStyle = argbToCss(0xffffffff);
+  ctx.fill();
+  ctx.beginPath();
+  roundRectPath(ctx, x + 0.08 * C, y + 0.08 * C, C - 0.16 * C, C - 0.16 * C, 0.16 * C);
+  ctx.fillStyle = argbToCss(0xfff1ece4);
+  ctx.fill();
+  if (border === null) return;
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, C, C, 0.22 * C);
+  ctx.strokeStyle = argbToCss(border);
+  ctx.lineWidth = width;
+  ctx.stroke();
 }

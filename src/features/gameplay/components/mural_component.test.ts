@@ -81,7 +81,12 @@ describe("mural: wax", () => {
     expect(picturesRecorded()).toBe(before);
     mural.applyPickup(pickup(0, 0, true));
     frame(b);
-    expect(picturesRecorded()).toBe(before + 1);
+    // The picture, and the stamp of the popping cell's colour.
+    expect(picturesRecorded()).toBe(before + 2);
+    mural.applyPickup(pickup(2, 0, true));
+    frame(b);
+    // A second red pop stamps the same picture.
+    expect(picturesRecorded()).toBe(before + 3);
   });
 
   it("re-records with the new cell radius after a resize, keeping no stale hexagon path", () => {
@@ -235,7 +240,8 @@ describe("mural: repainting the kept picture", () => {
       const recorded = picturesRecorded();
       mural.applyPickup(pickup(7, 1, true));
       frame(b);
-      expect([picturesRecorded(), patches.length]).toEqual([recorded, 1]);
+      // Nothing recorded but the popping cell's stamp.
+      expect([picturesRecorded(), patches.length]).toEqual([recorded + 1, 1]);
       const patch = patches[0];
       expect(patch.ops("clip")).toHaveLength(1);
       expect(patch.ops("arc")).toHaveLength(1); // one clip circle, around the cleared cell
@@ -260,7 +266,8 @@ describe("mural: repainting the kept picture", () => {
       mural.clearCaches();
       mural.applyPickup(pickup(0, 0, true));
       frame(b);
-      expect([picturesRecorded(), patches.length]).toEqual([before + 1, 0]);
+      // The picture and the popping cell's stamp.
+      expect([picturesRecorded(), patches.length]).toEqual([before + 2, 0]);
     } finally {
       setPictureRecorder(replayRecorder);
     }

@@ -1,7 +1,13 @@
 // The mural on its tray. It keeps its own visible copy of the cells, changed only when a bee arrives,
 // so the picture clears in step with the flying bees; around it run the pulses, pops, sparkles and
 // the smoke that lifts once the picture shows open air beside it.
-import { Component, type Picture, recordPicture } from "../../../platform/engine";
+import {
+  Component,
+  type Picture,
+  picturePixelRatio,
+  recordPicture,
+  StampCache,
+} from "../../../platform/engine";
 import { circlePath } from "../../../toolkit/canvas_paths";
 import { argbToCss, withOpacity } from "../../../toolkit/color";
 import { SeededRandom } from "../../../toolkit/random";
@@ -59,6 +65,8 @@ export interface Sparkle {
 }
 
 export const popSeconds = 0.18;
+/** A pop swells its cell to this scale before shrinking it away. */
+const popMost = 1.2;
 export const sparkleLife = 0.35;
 /** No new sparkles from this many live; one burst adds four, so at most 124 live. */
 export const sparkleStop = 121;
@@ -93,6 +101,10 @@ export class MuralComponent extends Component {
   private drawnKey = new Uint8Array(0);
   private redraw = new Uint8Array(0);
   private readonly dirty: number[] = [];
+  // A popping cell's look by its code, for one cell radius and pixel ratio.
+  private readonly popStamps = new StampCache(16);
+  private popsR = -1;
+  private popsRatio = -1;
 
   constructor(
     readonly level: LevelData,
@@ -408,12 +420,33 @@ export class MuralComponent extends Component {
       const p = age / popSeconds;
       const scale = p < 0.4 ? 1 + (0.2 * p) / 0.4 : 1.2 * (1 - (p - 0.4) / 0.6);
       const c = this.centerOf(cell, this.point);
+      // The stamp holds the cell at its largest (1.2×), so no pop frame is drawn enlarged.
+      const k = Math.max(scale, 0.01) / popMost;
       ctx.save();
       ctx.translate(c.x, c.y);
-      ctx.scale(Math.max(scale, 0.01), Math.max(scale, 0.01));
-      drawCell(ctx, this.level.cellColors[cell], R, this.colors, this.hexPaths);
+      ctx.scale(k, k);
+      this.popStamp(this.level.cellColors[cell], R).draw(ctx);
       ctx.restore();
     }
+  }
+
+  private popStamp(code: number, R: number): Picture {
+    const key = code + 8;
+    if (picturePixelRatio() !== this.popsRatio || R !== this.popsR) {
+      this.popStamps.clear();
+      this.popsRatio = picturePixelRatio();
+      this.popsR = R;
+    }
+    const colors = this.colors;
+    const paths = this.hexPaths;
+    const reach = popMost * (1.04 * R + Math.max(1.5, 0.16 * R) + 2);
+    return (
+      this.popStamps.peek(key) ??
+      this.popStamps.get(key, { left: -reach, top: -reach, width: 2 * reach, height: 2 * reach }, (ctx) => {
+        ctx.scale(popMost, popMost);
+        drawCell(ctx, code, R, colors, paths);
+      })
+    );
   }
 
   private renderPulse(ctx: CanvasRenderingContext2D, R: number): void {
@@ -430,20 +463,31 @@ export class MuralComponent extends Component {
   }
 
   private renderSparkles(ctx: CanvasRenderingContext2D, R: number): void {
+    if (this.sparkles.length === 0) return;
     const base = Math.max(2, 0.2 * R);
+    // The fade goes in the global alpha (quantised as the colour's own alpha would be), so a burst's
+    // sparkles share one fill style: no colour string is looked up or parsed per sparkle.
+    let color = -1;
     for (const s of this.sparkles) {
       const f = Math.min(1, Math.max(0, 1 - s.age / sparkleLife));
+      const opaque = (s.color | 0xff000000) >>> 0;
+      if (opaque !== color) {
+        color = opaque;
+        ctx.fillStyle = argbToCss(opaque);
+      }
+      ctx.globalAlpha = Math.round(f * 255) / 255;
       ctx.beginPath();
       ctx.moveTo(s.x + base * (f + 0.5), s.y);
       ctx.arc(s.x, s.y, base * (f + 0.5), 0, 2 * Math.PI);
-      ctx.fillStyle = argbToCss(withOpacity(s.color, f));
       ctx.fill();
     }
+    ctx.globalAlpha = 1;
   }
 
   override onRemove(): void {
     if (typeof document !== "undefined") document.fonts?.removeEventListener("loadingdone", this.fontsLoaded);
     this.picture?.dispose();
     this.picture = null;
+    this.popStamps.clear();
   }
 }

@@ -5,7 +5,7 @@ import { circlePath, ovalPath, roundRectPath } from "../../../toolkit/canvas_pat
 import { argbToCss, rgbToArgb, withOpacity } from "../../../toolkit/color";
 import { SeededRandom } from "../../../toolkit/random";
 import type { BoardLayout } from "../game/board_layout";
-import { type BeeLook, drawBee } from "./bee_drawing";
+import { type BeeLook, drawStampedBee } from "./bee_drawing";
 
 /** What the nest reads of the board game. */
 export interface NestHost {
@@ -174,7 +174,7 @@ export class NestComponent extends Component {
       ctx.save();
       ctx.translate(x, y);
       if (Math.cos(theta) < 0) ctx.scale(-1, 1);
-      drawBee(ctx, host.skin, beeSize, this.clock + 0.1 * i);
+      drawStampedBee(ctx, host.skin, beeSize, this.clock + 0.1 * i);
       ctx.restore();
     }
 

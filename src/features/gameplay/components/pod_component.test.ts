@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { picturesRecorded } from "../../../platform/engine/picture";
 import { RecordingContext } from "../../../platform/engine/recording_context";
 import { fixtureLevel, recordedGame, runUntil } from "../game/board_fixtures";
 import type { HiveGame } from "../game/hive_game";
 import { PickupEvent } from "../logic/hive_state";
-import { PodComponent, PodPlace } from "./pod_component";
+import { _facePicture, _faces, type PodComponent, PodPlace } from "./pod_component";
 
 function board(
   level = fixtureLevel(
@@ -148,21 +149,36 @@ describe("PodComponent", () => {
     expect([before.ops("fillRect").length, after.ops("fillRect").length]).toEqual([1, 0]);
   });
 
-  it("records one body picture per colour and size and reuses it across pods and boards", () => {
-    PodComponent._bodies.clear();
-    board();
+  it("stamps one still face per colour, size, count and marks and reuses it across pods and boards", () => {
+    _faces.clear();
     const rec = new RecordingContext();
-    const game = board();
-    for (const pod of game.pods.values()) pod.render(rec.ctx);
+    for (const pod of board().pods.values()) pod.render(rec.ctx);
+    const recorded = picturesRecorded();
+    for (const pod of board().pods.values()) pod.render(rec.ctx);
     // Pod 0 (front, red), pods 1 and 2 (grey mystery, one at the front, one darkened behind).
-    expect(PodComponent._bodies.size).toBe(3);
+    expect(_faces.size).toBe(3);
+    expect(picturesRecorded()).toBe(recorded);
   });
 
-  it("starts again with a fresh picture once more than 200 bodies were recorded", () => {
+  it("draws the same face from its stamp as drawn shape by shape while the count pulses", () => {
+    const pod = board(undefined, { colorBlind: true }).pods.get(0)!;
+    const stamped = new RecordingContext();
+    pod.render(stamped.ctx);
+    pod.pulseTime = 1e-9;
+    const live = new RecordingContext();
+    pod.render(live.ctx);
+    expect(stamped.texts()).toEqual(live.texts());
+    expect(stamped.ops("fill").map((c) => c.style.fillStyle)).toEqual(
+      live.ops("fill").map((c) => c.style.fillStyle),
+    );
+  });
+
+  it("starts again with fresh pictures once 300 faces were kept", () => {
     const pod = board().pods.get(0)!;
     pod.render(new RecordingContext().ctx);
-    for (let i = 0; i <= 201; i++) PodComponent._bodyPicture(0xff000000 + i, 10, 10);
-    expect(PodComponent._bodies.size).toBeLessThan(10);
+    for (let i = 0; i <= 300; i++)
+      _facePicture(0xff000000 + i, 10, 10, false, "1", 0xffffffff, "", null, 0, false);
+    expect(_faces.size).toBeLessThan(10);
     const rec = new RecordingContext();
     pod.render(rec.ctx);
     // The body's gradient face is drawn again: the pod did not keep the released picture.

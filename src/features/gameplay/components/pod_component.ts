@@ -1,7 +1,7 @@
 // One pod of the level on the board: it waits in a rack column, flies into a Dock cell, hands its
 // pickups to the bee pool a few at a time, and once sealed puts on a lid and flies into the nest.
 
-import { type Picture, recordPicture } from "../../../platform/engine/picture";
+import { type Picture, picturePixelRatio, recordPicture } from "../../../platform/engine/picture";
 import { Anchor, PositionComponent, type TapDownEvent } from "../../../platform/engine/position_component";
 import { TextPaint } from "../../../platform/engine/text_paint";
 import { type Point, Vector2 } from "../../../platform/engine/vector";
@@ -74,6 +74,20 @@ export class PodComponent extends PositionComponent {
   private bodyKeyW = 0;
   private bodyKeyH = 0;
   private bodyKeyGen = -1;
+  // The same for the whole still face.
+  private facePic: Picture | null = null;
+  private readonly faceKey = {
+    color: 0,
+    w: 0,
+    h: 0,
+    queen: false,
+    label: "",
+    ink: 0,
+    symbol: "",
+    frozen: 0,
+    locked: false,
+    generation: -1,
+  };
 
   constructor(spec: PodSpec, color: number, size: number) {
     super({ priority: 20, anchor: Anchor.center });
@@ -288,13 +302,16 @@ export class PodComponent extends PositionComponent {
     }
   }
 
+  override get paintsNothing(): boolean {
+    return !this.visible;
+  }
+
   override render(ctx: CanvasRenderingContext2D): void {
     if (!this.visible) return;
     const hive = this.hive;
     const W = this.size.x;
     const H = this.size.y;
     const rTop = -0.45 * H;
-    const rBottom = 0.35 * H;
     const rLeft = -0.43 * W;
     const rW = 0.86 * W;
     const rH = 0.8 * H;
@@ -313,33 +330,28 @@ export class PodComponent extends PositionComponent {
     const hidden = this.hidden;
     let body = this.isQueen ? queenColor : hidden ? hiddenColor : this.color;
     if (this.place === PodPlace.rack && this.depth >= 1) body = recededColor(body);
-    this.body(body, W, H).draw(ctx);
-    if (this.isQueen) drawCrown(ctx, W, H);
-    if (this.place === PodPlace.sealing) {
-      ctx.beginPath();
-      roundRectPath(ctx, -0.4558 * W, rTop + 0.064 * H - 0.08 * H, 0.9116 * W, 0.16 * H, 0.08 * W);
-      ctx.fillStyle = argbToCss(0xffffb800);
-      ctx.fill();
-    }
-    const labelSize = 0.38 * H * (this.pulseTime > 0 ? 1 + (0.3 * this.pulseTime) / 0.1 : 1);
-    _text(ctx, hidden ? "?" : countText(this.shownBees), labelColor(body), 0, cy, labelSize);
-    if (hive.colorBlind && !hidden && !this.isQueen) {
-      _text(ctx, colorSymbol(this.color), 0xccffffff, -0.258 * W, rBottom - 0.144 * H, 0.18 * H);
-    }
-    if (this.spec.link !== null) this.drawLinkBadge(ctx, W, rTop + 0.04 * H);
+    const label = hidden ? "?" : countText(this.shownBees);
+    const ink = labelColor(body);
+    const symbol = hive.colorBlind && !hidden && !this.isQueen ? colorSymbol(this.color) : "";
     const inRack = this.place === PodPlace.rack;
     const frozen = inRack ? hive.state.frozenLeft(this.spec.id) : 0;
-    if (frozen > 0) {
-      ctx.beginPath();
-      roundRectPath(ctx, rLeft - 3, rTop - 3, rW + 6, rH + 6, 0.2 * W + 3);
-      ctx.fillStyle = argbToCss(0xccbfe9ff);
-      ctx.fill();
-      ctx.lineWidth = 2;
-      ctx.strokeStyle = "#ffffff";
-      ctx.stroke();
-      _text(ctx, frozenText(frozen), 0xff1d5c86, 0, cy, 0.3 * H, false);
+    const locked = inRack && this.spec.lockCell >= 0 && hive.state.isLocked(this.spec.id);
+    if (this.place !== PodPlace.sealing && this.pulseTime <= 0) {
+      // The still face, all in one stamp: one image a frame instead of a dozen shapes and texts.
+      this.face(body, W, H, label, ink, symbol, frozen, locked).draw(ctx);
+    } else {
+      this.body(body, W, H).draw(ctx);
+      if (this.isQueen) drawCrown(ctx, W, H);
+      if (this.place === PodPlace.sealing) {
+        ctx.beginPath();
+        roundRectPath(ctx, -0.4558 * W, rTop + 0.064 * H - 0.08 * H, 0.9116 * W, 0.16 * H, 0.08 * W);
+        ctx.fillStyle = argbToCss(0xffffb800);
+        ctx.fill();
+      }
+      const labelSize = 0.38 * H * (this.pulseTime > 0 ? 1 + (0.3 * this.pulseTime) / 0.1 : 1);
+      _text(ctx, label, ink, 0, cy, labelSize);
+      paintMarks(ctx, W, H, symbol, this.spec.link, frozen, locked, false);
     }
-    if (inRack && this.spec.lockCell >= 0 && hive.state.isLocked(this.spec.id)) drawPadlock(ctx, W, H);
     const mode = hive.targetMode.value;
     if (
       (mode === "rackPod" && inRack && this.visible) ||
@@ -379,16 +391,54 @@ export class PodComponent extends PositionComponent {
     return this.bodyPic;
   }
 
-  private drawLinkBadge(ctx: CanvasRenderingContext2D, W: number, y: number): void {
-    const x = 0.3268 * W;
-    ctx.beginPath();
-    ctx.arc(x, y, 0.12 * W, 0, Math.PI * 2);
-    ctx.fillStyle = argbToCss(0xffffb800);
-    ctx.fill();
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = inkCss;
-    ctx.stroke();
-    _text(ctx, this.spec.link ?? "", ink, x, y, 0.14 * W, false);
+  private face(
+    color: number,
+    W: number,
+    H: number,
+    label: string,
+    ink: number,
+    symbol: string,
+    frozen: number,
+    locked: boolean,
+  ): Picture {
+    const k = this.faceKey;
+    if (
+      this.facePic === null ||
+      k.color !== color ||
+      k.w !== W ||
+      k.h !== H ||
+      k.queen !== this.isQueen ||
+      k.label !== label ||
+      k.ink !== ink ||
+      k.symbol !== symbol ||
+      k.frozen !== frozen ||
+      k.locked !== locked ||
+      k.generation !== faceGeneration
+    ) {
+      this.facePic = _facePicture(
+        color,
+        W,
+        H,
+        this.isQueen,
+        label,
+        ink,
+        symbol,
+        this.spec.link,
+        frozen,
+        locked,
+      );
+      k.color = color;
+      k.w = W;
+      k.h = H;
+      k.queen = this.isQueen;
+      k.label = label;
+      k.ink = ink;
+      k.symbol = symbol;
+      k.frozen = frozen;
+      k.locked = locked;
+      k.generation = faceGeneration;
+    }
+    return this.facePic;
   }
 
   /** The recorded body of one colour and size, kept for the run (cleared whole past 200). */
@@ -445,6 +495,100 @@ function paintBody(ctx: CanvasRenderingContext2D, color: number, W: number, H: n
   ctx.stroke();
   bodyPath(ctx, W, H, 0);
   ctx.stroke();
+}
+
+function drawLinkBadge(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  y: number,
+  link: string,
+  direct: boolean,
+): void {
+  const x = 0.3268 * W;
+  ctx.beginPath();
+  ctx.arc(x, y, 0.12 * W, 0, Math.PI * 2);
+  ctx.fillStyle = argbToCss(0xffffb800);
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = inkCss;
+  ctx.stroke();
+  labelText(ctx, link, ink, x, y, 0.14 * W, false, direct);
+}
+
+/**
+ * What sits on the face over the count: the colour-blind symbol, the link badge, the frost and the
+ * padlock. `direct` draws texts as text (inside a stamp) instead of stamping them.
+ */
+function paintMarks(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  symbol: string,
+  link: string | null,
+  frozen: number,
+  locked: boolean,
+  direct: boolean,
+): void {
+  const rTop = -0.45 * H;
+  const rLeft = -0.43 * W;
+  if (symbol !== "")
+    labelText(ctx, symbol, 0xccffffff, -0.258 * W, 0.35 * H - 0.144 * H, 0.18 * H, true, direct);
+  if (link !== null) drawLinkBadge(ctx, W, rTop + 0.04 * H, link, direct);
+  if (frozen > 0) {
+    ctx.beginPath();
+    roundRectPath(ctx, rLeft - 3, rTop - 3, 0.86 * W + 6, 0.8 * H + 6, 0.2 * W + 3);
+    ctx.fillStyle = argbToCss(0xccbfe9ff);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = "#ffffff";
+    ctx.stroke();
+    labelText(ctx, frozenText(frozen), 0xff1d5c86, 0, -0.05 * H, 0.3 * H, false, direct);
+  }
+  if (locked) drawPadlock(ctx, W, H);
+}
+
+/** Still faces by colour, size, count and marks, shared by every board (see `_facePicture`). */
+export const _faces = new Map<string, Picture>();
+let faceGeneration = 0;
+
+function clearFaces(): void {
+  for (const p of _faces.values()) p.dispose();
+  _faces.clear();
+  faceGeneration++;
+}
+
+/**
+ * The stamp of a still face: body, crown, count and marks. Dropped whole past 300 and when fonts
+ * arrive (a face drawn before its font would keep the fallback glyphs).
+ */
+export function _facePicture(
+  color: number,
+  W: number,
+  H: number,
+  queen: boolean,
+  label: string,
+  ink: number,
+  symbol: string,
+  link: string | null,
+  frozen: number,
+  locked: boolean,
+): Picture {
+  const key = `${color >>> 0}|${W.toFixed(1)}|${H.toFixed(1)}|${queen}|${label}|${ink >>> 0}|${symbol}|${link}|${frozen}|${locked}|${picturePixelRatio()}`;
+  const hit = _faces.get(key);
+  if (hit) return hit;
+  if (_faces.size >= 300) clearFaces();
+  // The body's box, grown for the frost's rim, the crown above and the link badge at the corner.
+  const half = Math.max(0.43 * W + 6, 0.447 * W + 2);
+  const top = Math.min(-0.62 * H - 2, -0.45 * H - 6, -0.41 * H - 0.12 * W - 2);
+  const bounds = { left: -half, top, width: 2 * half, height: 0.49 * H + 6 - top };
+  const pic = recordPicture(bounds, (ctx) => {
+    paintBody(ctx, color, W, H);
+    if (queen) drawCrown(ctx, W, H);
+    labelText(ctx, label, ink, 0, -0.05 * H, 0.38 * H, true, true);
+    paintMarks(ctx, W, H, symbol, link, frozen, locked, true);
+  });
+  _faces.set(key, pic);
+  return pic;
 }
 
 function drawCrown(ctx: CanvasRenderingContext2D, W: number, H: number): void {
@@ -520,6 +664,20 @@ export function _text(
   size: number,
   outline = true,
 ): void {
+  labelText(ctx, text, color, x, y, size, outline, false);
+}
+
+/** `_text`, or with `direct` the text itself rather than its stamp (for drawing inside a stamp). */
+function labelText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  color: number,
+  x: number,
+  y: number,
+  size: number,
+  outline: boolean,
+  direct: boolean,
+): void {
   const rounded = Math.round(size);
   // A number, not a string, so drawing a label builds nothing: size and outline above the 32 colour bits.
   const key = (rounded * 2 + (outline ? 1 : 0)) * 0x100000000 + (color >>> 0);
@@ -530,6 +688,10 @@ export function _text(
     const rim = luma(color) < 0.5 ? lightOutlineShadows : outlineShadows;
     paint = new TextPaint(fontFamily, rounded, argbToCss(color), outline ? rim : []);
     cache.set(key, paint);
+  }
+  if (direct) {
+    paint.drawCentered(ctx, text, x, y);
+    return;
   }
   // A label is stamped from a small picture: one image per frame instead of up to five texts.
   const stamp = textStamp(ctx, paint, key, text);
@@ -548,7 +710,12 @@ function clearStamps(): void {
   stampCount = 0;
 }
 
-if (typeof document !== "undefined") document.fonts?.addEventListener("loadingdone", clearStamps);
+if (typeof document !== "undefined") {
+  document.fonts?.addEventListener("loadingdone", () => {
+    clearStamps();
+    clearFaces();
+  });
+}
 
 function textStamp(ctx: CanvasRenderingContext2D, paint: TextPaint, key: number, text: string): Picture {
   let byText = stamps.get(key);

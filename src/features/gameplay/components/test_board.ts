@@ -99,6 +99,7 @@ export class TestBoard extends Game {
 
 export interface Shape {
   op: "fill" | "stroke";
+  /** The style's colour, followed by " × alpha" when drawn at a global alpha below 1. */
   color: string;
   width: number;
   /** Subpaths in the path: one per hexagon, circle or line. */
@@ -113,7 +114,8 @@ export function shapes(rec: RecordingContext): Shape[] {
     if (c.op === "beginPath") parts = 0;
     else if (c.op === "moveTo") parts++;
     else if (c.op === "fill" || c.op === "stroke") {
-      const color = String(c.op === "fill" ? c.style.fillStyle : c.style.strokeStyle);
+      const style = String(c.op === "fill" ? c.style.fillStyle : c.style.strokeStyle);
+      const color = c.style.globalAlpha < 1 ? `${style} × ${c.style.globalAlpha}` : style;
       out.push({ op: c.op, color, width: c.style.lineWidth, parts });
     }
   }
