@@ -4,16 +4,18 @@
 // A frame is timed from its animation frame callback to the first task after it, so the style,
 // layout, paint and commit it causes on the main thread count with its script. Prints p50 and p95
 // in milliseconds and their ratio to the board benchmark's fixed reference frame, measured in the
-// same browser. Timing never fails the run. BENCH_FRAMES sets the frames per scene (300 by default).
+// same browser. At 4× a scene is judged by that ratio, not by milliseconds: the reference frame
+// itself can take longer than a 60 fps frame there. Timing never fails the run. BENCH_FRAMES sets
+// the frames per scene (300 by default).
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/browser";
 import { type Percentiles as Figures, percentiles, phoneContext, withServedBuild } from "./bench_served";
 
 const frames = Number(process.env.BENCH_FRAMES ?? 300);
-/** Gallery piece and scene name of every screen scene; the target is p95 at 4× slower CPU. */
-const scenes: { piece: string; scene: string; target: number }[] = [
-  { piece: "lucky-wheel-bench", scene: "wheel spin", target: 16 },
-  { piece: "reward-celebration-bench", scene: "celebration", target: 16 },
+/** Gallery piece and scene name of every screen scene; the goal is p95 at 4× slower CPU. */
+const scenes: { piece: string; scene: string; goal: number }[] = [
+  { piece: "lucky-wheel-bench", scene: "wheel spin", goal: 1.2 },
+  { piece: "reward-celebration-bench", scene: "celebration", goal: 1.2 },
 ];
 const flags = [
   "--disable-background-networking",
@@ -35,7 +37,7 @@ async function main(): Promise<void> {
   await withServedBuild("test", "tandrel-bench-ui-", async (base) => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: flags });
     try {
-      for (const { piece, scene, target } of scenes) {
+      for (const { piece, scene, goal } of scenes) {
         const context = await browser.newContext(phoneContext);
         const page = await context.newPage();
         const errors: string[] = [];
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
             name,
             figures(await measure(page, scene, frames)),
             reference,
-            rate === 4 ? target : undefined,
+            rate === 4 ? goal : undefined,
           ]);
         }
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -67,12 +69,13 @@ async function main(): Promise<void> {
     }
   });
   console.log(`bench_ui: main-thread work per frame, ${frames} frames per scene, 390×844 at scale 3`);
-  for (const [name, f, ref, target] of rows) {
+  for (const [name, f, ref, goal] of rows) {
+    const ratio = f.p95 / ref.p95;
     const verdict =
-      target === undefined ? "" : `  (target p95 < ${target} ms: ${f.p95 < target ? "met" : "MISSED"})`;
+      goal === undefined ? "" : `  (goal p95 ≤ ${goal} × reference: ${ratio <= goal ? "met" : "MISSED"})`;
     console.log(`  ${name.padEnd(28)} p50 ${f.p50.toFixed(2)} ms  p95 ${f.p95.toFixed(2)} ms${verdict}`);
     console.log(
-      `  ${"".padEnd(28)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${(f.p95 / ref.p95).toFixed(2)} × reference p95 ` +
+      `  ${"".padEnd(28)} ${(f.p50 / ref.p50).toFixed(2)} × reference p50, ${ratio.toFixed(2)} × reference p95 ` +
         `(reference ${ref.p50.toFixed(2)} / ${ref.p95.toFixed(2)} ms)`,
     );
   }
