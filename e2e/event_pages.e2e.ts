@@ -209,6 +209,25 @@ test("the Honey Pot Bank fills from a win and cracks with its two videos", async
   expect(errors).toEqual([]);
 });
 
+test("Hall of Honey builds its medal cards as they scroll into view", async ({ page }, testInfo) => {
+  const errors = await openHub(page, weekday, { currentLevel: 4 });
+  await tap(page.getByRole("tab", { name: "Events" }));
+  await tap(card(page, "🏛️ Hall of Honey"));
+  await page.clock.runFor(400);
+  const list = page.getByRole("list", { name: "Achievements" });
+  const cards = list.locator("section[aria-label]");
+  await expect(list.getByRole("listitem")).toHaveCount(15);
+  await expect(cards.first()).toBeVisible();
+  // Only the cards on screen, and a little below it, are built at first.
+  const built = await cards.count();
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(15);
+  await list.getByRole("listitem").last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(15);
+  await page.screenshot({ path: testInfo.outputPath("hall-scrolled.png") });
+  expect(errors).toEqual([]);
+});
+
 test("Hall of Honey: a reached bronze goal comes first, glows and is claimed once", async ({
   page,
 }, testInfo) => {

@@ -21,6 +21,27 @@ test.describe("garden", () => {
   for (let n = 1; n <= 10; n++) records[n] = { attempts: 1, completed: true, perfect: n === 7 };
   records[12] = { attempts: 2, completed: false, perfect: false };
 
+  test("builds a plot's flowers only as it scrolls into view", async ({ page }, testInfo) => {
+    const errors = await openMeta(page, "garden-tab", {
+      save: seededSave({ currentLevel: 11, levels: records }),
+      gardenLevels: 200,
+    });
+    const garden = page.getByTestId("garden-tab");
+    const flowers = garden.getByRole("button", { name: /^Level / });
+    const plot = (n: number) => garden.getByRole("region", { name: new RegExp(`^Plot ${n}\\b`) });
+    await expect(plot(1).getByRole("button", { name: /^Level / })).toHaveCount(10);
+    await expect(plot(20)).toBeAttached();
+    await expect(plot(20).getByRole("button", { name: /^Level / })).toHaveCount(0);
+    expect(await flowers.count()).toBeLessThan(60);
+    await plot(20).scrollIntoViewIfNeeded();
+    await expect(plot(20).getByRole("button", { name: "Level 200, not bloomed yet" })).toBeVisible();
+    await expect(plot(20).getByRole("button", { name: /^Level / })).toHaveCount(10);
+    // The plots jumped over never came near the view, so they are still not built.
+    expect(await flowers.count()).toBeLessThan(100);
+    await page.screenshot({ path: testInfo.outputPath("garden-last-plot.png") });
+    expect(errors).toEqual([]);
+  });
+
   test("a plot's chest opens once after its levels; flowers bloom only when finished", async ({
     page,
   }, testInfo) => {

@@ -11,6 +11,7 @@ import { argbToCss } from "../../toolkit/color";
 import { debugPrint, errorText } from "../../toolkit/debug";
 import { useIsShown, useNavigator } from "../../toolkit/navigator";
 import { FitText } from "../../toolkit/widgets/fit_text";
+import { LazyCell } from "../../toolkit/widgets/lazy_cell";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { CoinIcon, INK } from "../../ui/icons";
 import { RewardArt, showRewardCelebration } from "../../ui/reward_celebration";
@@ -21,6 +22,8 @@ import { _Card, _glow, _ProgressBar, EventPage, eventCardColumn, usePulse } from
 export const tierNames = ["Bronze", "Silver", "Gold"] as const;
 export const totalMedals = Achievement.all.length * Achievement.tiers;
 const muted = 0xff7a5236;
+/** Every medal card is this tall, so a card not built yet keeps its place in the grid. */
+const medalCardHeight = 190;
 
 /** Medals held of each tier (bronze, silver, gold) and their sum. */
 export function medalCounts(app: AppState): { counts: [number, number, number]; total: number } {
@@ -92,7 +95,7 @@ const _MedalCard = memo(function _MedalCard({ achievement: a, pulse }: MedalCard
     <section
       aria-label={a.title}
       style={{
-        height: 190,
+        height: medalCardHeight,
         boxSizing: "border-box",
         borderRadius: 20,
         boxShadow: "0 3px 4px rgba(0,0,0,0.25)",
@@ -230,7 +233,9 @@ export function HallPage() {
           >
             {order.map((a) => (
               <li key={a.id}>
-                <_MedalCard achievement={a} pulse={pulse} />
+                <LazyCell height={medalCardHeight}>
+                  <_MedalCard achievement={a} pulse={pulse} />
+                </LazyCell>
               </li>
             ))}
           </ul>

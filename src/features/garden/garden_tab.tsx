@@ -9,6 +9,7 @@ import { Curves } from "../../toolkit/curves";
 import { useIsShown, useNavigator } from "../../toolkit/navigator";
 import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
 import { FitText } from "../../toolkit/widgets/fit_text";
+import { LazyCell } from "../../toolkit/widgets/lazy_cell";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph } from "../../ui/icons";
 import { showGamePopup, showGameToast } from "../../ui/popup";
@@ -311,15 +312,16 @@ export function GardenTab(props: GardenTabProps) {
               plot.levels.map((n) => {
                 const record = app.save.levels.get(n);
                 return (
-                  <Flower
-                    key={n}
-                    thumb={muralSize(cell)}
-                    level={n}
-                    data={levels[n - 1]}
-                    completed={record?.completed === true}
-                    perfect={record?.perfect === true}
-                    onTap={() => open(levels[n - 1], n)}
-                  />
+                  <LazyCell key={n}>
+                    <Flower
+                      thumb={muralSize(cell)}
+                      level={n}
+                      data={levels[n - 1]}
+                      completed={record?.completed === true}
+                      perfect={record?.perfect === true}
+                      onTap={() => open(levels[n - 1], n)}
+                    />
+                  </LazyCell>
                 );
               })
             }

@@ -1,7 +1,7 @@
 // The Bee Squad's first tab: the equipped bee's card with its turning rays, the collection with the
 // free Bee Card video, and every bee by rarity, where a tap equips an owned bee or tells how to
 // get a locked one.
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppScope } from "../../core/app_scope";
 import { HapticKind } from "../../core/app_state";
 import { BeeSkin, rarityInfo } from "../../core/meta/collectibles";
@@ -14,6 +14,7 @@ import { useIsShown, useNavigator } from "../../toolkit/navigator";
 import { PaintBox, type PaintSize } from "../../toolkit/paint_box";
 import { useAnimationController } from "../../toolkit/use_animation";
 import { FitText } from "../../toolkit/widgets/fit_text";
+import { LazyCell } from "../../toolkit/widgets/lazy_cell";
 import { Pressable } from "../../toolkit/widgets/pressable";
 import { WatchAdButton } from "../../ui/ad_widgets";
 import { BeePreview } from "../../ui/art";
@@ -100,33 +101,6 @@ export function BeesTab() {
         </section>
       ))}
       <div style={{ height: 20, flex: "none" }} />
-    </div>
-  );
-}
-
-/** Builds its child only once it comes near the scroll view's visible part; keeps it then. */
-function LazyCell({ children, height }: { children: ReactNode; height: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [seen, setSeen] = useState(false);
-  useEffect(() => {
-    const el = box.current;
-    if (seen || !el) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setSeen(true);
-      return;
-    }
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setSeen(true);
-      },
-      { rootMargin: "160px 0px" },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [seen]);
-  return (
-    <div ref={box} style={{ height, minWidth: 0 }}>
-      {seen ? children : null}
     </div>
   );
 }
