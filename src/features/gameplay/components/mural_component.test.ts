@@ -8,7 +8,7 @@ import {
 } from "../../../platform/engine";
 import { argbToCss } from "../../../toolkit/color";
 import type { LevelData } from "../logic/level_data";
-import { MuralComponent, type MuralPickup } from "./mural_component";
+import { _popStamps, MuralComponent, type MuralPickup } from "./mural_component";
 import { partsIn, TestBoard, testLevel } from "./test_board";
 
 const RED = argbToCss(0xffe8434f);
@@ -75,6 +75,7 @@ describe("mural: wax", () => {
   it("re-records the picture only after a change", () => {
     const { board: b, mural } = board(testLevel(["RGR", "GRG"]));
     frame(b);
+    _popStamps.clear();
     const before = picturesRecorded();
     frame(b);
     frame(b);
@@ -237,6 +238,7 @@ describe("mural: repainting the kept picture", () => {
       // Four rows of five: the cleared middle cell (row 1, col 2) has six neighbours.
       const { board: b, mural } = board(testLevel(["RRRRR", "RRGRR", "RRRRR", "RRRRR"]));
       frame(b);
+      _popStamps.clear();
       const recorded = picturesRecorded();
       mural.applyPickup(pickup(7, 1, true));
       frame(b);
@@ -262,6 +264,7 @@ describe("mural: repainting the kept picture", () => {
     try {
       const { board: b, mural } = board(testLevel(["RGR", "GRG"]));
       frame(b);
+      _popStamps.clear();
       const before = picturesRecorded();
       mural.clearCaches();
       mural.applyPickup(pickup(0, 0, true));

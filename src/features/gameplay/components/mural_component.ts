@@ -71,6 +71,11 @@ export const sparkleLife = 0.35;
 /** No new sparkles from this many live; one burst adds four, so at most 124 live. */
 export const sparkleStop = 121;
 const DEW_SPARKLE = 0xff8fd3ff;
+
+// A popping cell's look by its colour (or thorn or dew), shared by every board, for one cell
+// radius and pixel ratio at a time.
+export const _popStamps = new StampCache(32);
+let popStampsFor = -1;
 const SMOKE_SPARKLE = 0xffe9e7f2;
 
 export class MuralComponent extends Component {
@@ -101,10 +106,6 @@ export class MuralComponent extends Component {
   private drawnKey = new Uint8Array(0);
   private redraw = new Uint8Array(0);
   private readonly dirty: number[] = [];
-  // A popping cell's look by its code, for one cell radius and pixel ratio.
-  private readonly popStamps = new StampCache(16);
-  private popsR = -1;
-  private popsRatio = -1;
 
   constructor(
     readonly level: LevelData,
@@ -431,18 +432,19 @@ export class MuralComponent extends Component {
   }
 
   private popStamp(code: number, R: number): Picture {
-    const key = code + 8;
-    if (picturePixelRatio() !== this.popsRatio || R !== this.popsR) {
-      this.popStamps.clear();
-      this.popsRatio = picturePixelRatio();
-      this.popsR = R;
+    const sizeKey = R * 1000 + picturePixelRatio();
+    if (sizeKey !== popStampsFor) {
+      _popStamps.clear();
+      popStampsFor = sizeKey;
     }
+    // By colour, not palette index, so boards of other levels share them.
     const colors = this.colors;
+    const key = code >= 0 ? colors.palette[code] : code;
     const paths = this.hexPaths;
     const reach = popMost * (1.04 * R + Math.max(1.5, 0.16 * R) + 2);
     return (
-      this.popStamps.peek(key) ??
-      this.popStamps.get(key, { left: -reach, top: -reach, width: 2 * reach, height: 2 * reach }, (ctx) => {
+      _popStamps.peek(key) ??
+      _popStamps.get(key, { left: -reach, top: -reach, width: 2 * reach, height: 2 * reach }, (ctx) => {
         ctx.scale(popMost, popMost);
         drawCell(ctx, code, R, colors, paths);
       })
@@ -488,6 +490,5 @@ export class MuralComponent extends Component {
     if (typeof document !== "undefined") document.fonts?.removeEventListener("loadingdone", this.fontsLoaded);
     this.picture?.dispose();
     this.picture = null;
-    this.popStamps.clear();
   }
 }
