@@ -13,6 +13,7 @@ import { exposeToTests } from "./platform/test_bridge";
 import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./toolkit/lifecycle";
 import { NavigatorHost, Transitions } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
+import { showGameToast } from "./ui/popup";
 import { UprightNotice, useSideways } from "./ui/upright_notice";
 
 /** Reminders are planned for this many levels while the level list is not built yet. */
@@ -92,6 +93,19 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: 
       }
     });
   }, [lifecycle, plan]);
+
+  // A save that stops landing (or never could) is told once per spell, on whatever screen is up.
+  useEffect(() => {
+    if (!state) return;
+    const tell = () => {
+      const notice = state.saveNotice;
+      if (notice === null) return;
+      state.saveNotice = null;
+      showGameToast(notice);
+    };
+    tell();
+    return state.subscribe(tell);
+  }, [state]);
 
   // A new navigator at the hand-over: the hub comes in one frame, nothing of the splash stays.
   const app = state ? (

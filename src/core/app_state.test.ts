@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryPreferences } from "../platform/preferences";
 import { captureDebug } from "../toolkit/debug";
-import { AppState, HapticKind, leftLevelNotice } from "./app_state";
+import { AppState, HapticKind, leftLevelNotice, saveNotices, saveReadRetriesMs } from "./app_state";
 import { launchTestApp, testLaunchTime } from "./app_state/test_support";
 import { LevelInProgress, PlayerSave } from "./save/player_save";
 import { backupKey, saveKey } from "./save/save_store";
@@ -79,6 +80,78 @@ describe("AppState.load", () => {
     expect(debug.lines).toEqual(["prefs unavailable: blocked"]);
     expect(state.save.coins).toBe(305);
     expect(state.store.preferences).toBeNull();
+  });
+});
+
+describe("AppState when the storage fails", () => {
+  const failingReads = (times: number) => {
+    const prefs = new MemoryPreferences({ [saveKey]: stored60() });
+    const read = prefs.getString.bind(prefs);
+    let left = times;
+    prefs.getString = (key) => {
+      if (left > 0) {
+        left--;
+        throw new Error("SecurityError");
+      }
+      return read(key);
+    };
+    return prefs;
+  };
+  const stored60 = () =>
+    JSON.stringify(Object.assign(new PlayerSave(minutes(-60)), { currentLevel: 60 }).toJson());
+
+  it("reads again after a failed read and loads the real save", async () => {
+    const prefs = failingReads(2);
+    const { state, waits } = await launchTestApp({ openPreferences: async () => prefs });
+    expect(state.save.currentLevel).toBe(60);
+    expect(waits).toEqual(saveReadRetriesMs.slice(0, 2));
+    expect(state.saveNotice).toBeNull();
+  });
+
+  it("never writes a new save while the stored one cannot be read, and says so", async () => {
+    const prefs = failingReads(99);
+    const { state } = await launchTestApp({ openPreferences: async () => prefs });
+    state.addCoins(5);
+    expect(prefs.writes).toEqual([]);
+    expect(prefs.values.get(saveKey)).toBe(stored60());
+    expect(state.saveNotice).toBe(saveNotices.readFailed);
+  });
+
+  it("tells once that progress can't be saved, writes again later, and tells again after a recovery", async () => {
+    const timers: (() => void)[] = [];
+    const { state, prefs, stored } = await launchTestApp({ schedule: (run) => timers.push(run) });
+    prefs.failWrites = new DOMException("full", "QuotaExceededError");
+    state.addCoins(1);
+    state.addCoins(1);
+    expect(state.saveNotice).toBe(saveNotices.writeFailed);
+    state.saveNotice = null;
+    state.addCoins(1);
+    expect(state.saveNotice).toBeNull();
+    expect(timers).toHaveLength(1);
+    prefs.failWrites = null;
+    timers.shift()?.();
+    expect(stored()).toMatchObject({ coins: 303 });
+    prefs.failWrites = new DOMException("full", "QuotaExceededError");
+    state.addCoins(1);
+    expect(state.saveNotice).toBe(saveNotices.writeFailed);
+  });
+
+  it("reads the save from a storage that is full from the start", async () => {
+    const prefs = new MemoryPreferences({ [saveKey]: stored60() });
+    prefs.failWrites = new DOMException("full", "QuotaExceededError");
+    const { state } = await launchTestApp({ openPreferences: async () => prefs });
+    expect(state.save.currentLevel).toBe(60);
+    expect(state.saveNotice).toBe(saveNotices.writeFailed);
+  });
+
+  it("stops saving once another tab has the game, and notifies", async () => {
+    const { state, prefs, notified } = await launch();
+    state.lostToOtherTab();
+    expect(state.playingElsewhere).toBe(true);
+    expect(notified()).toBe(1);
+    const writes = prefs.writes.length;
+    state.addCoins(1);
+    expect(prefs.writes).toHaveLength(writes);
   });
 });
 

@@ -67,11 +67,25 @@ export interface AppStateDeps {
   phase?: FramePhase;
   audio?: AudioSettingsTarget;
   analytics?: AnalyticsService;
+  /** Runs `run` after `ms` milliseconds; a timer by default. */
+  schedule?: (run: () => void, ms: number) => void;
 }
 
 export interface AppStateLoadDeps extends AppStateDeps {
   openPreferences?: () => Promise<PreferencesStore>;
+  /** Waits between reads of a save that failed to read; a timer by default. */
+  wait?: (ms: number) => Promise<void>;
 }
+
+/** Reads of a save that failed to read, after the first, with this many milliseconds before each. */
+export const saveReadRetriesMs = [100, 400, 1200];
+/** While the storage refuses writes, the document is written again this often. */
+export const saveRetryMs = 20_000;
+
+export const saveNotices = {
+  readFailed: "Your saved progress couldn't be read. Restart the game to try again.",
+  writeFailed: "Progress can't be saved right now.",
+} as const;
 
 /** Levels up to this one are free to leave. */
 export const freeLevels = 5;
@@ -84,6 +98,8 @@ export class AppState extends ChangeNotifier {
   readonly analytics: AnalyticsService;
   /** Shown once by the hub as a toast; the hub clears it. */
   launchNotice: string | null = null;
+  /** Shown once by the root as a toast when saving starts to fail; the root clears it. */
+  saveNotice: string | null = null;
   /** Streak bonus coins paid by the last win. */
   lastStreakBonus = 0;
   /** The Royal Chest of the last win. */
@@ -96,6 +112,10 @@ export class AppState extends ChangeNotifier {
   private readonly haptics: Haptics;
   private readonly phase: FramePhase;
   private readonly audio: AudioSettingsTarget;
+  private readonly schedule: (run: () => void, ms: number) => void;
+  private _saveTroubleTold = false;
+  private _saveRetrying = false;
+  private _persisting = false;
 
   constructor(
     readonly save: PlayerSave,
@@ -109,8 +129,11 @@ export class AppState extends ChangeNotifier {
     this.phase = deps.phase ?? buildPhase;
     this.audio = deps.audio ?? AudioService.instance;
     this.analytics = deps.analytics ?? AnalyticsService.instance;
+    this.schedule = deps.schedule ?? ((run, ms) => void setTimeout(run, ms));
     this.lives = new LivesService(save);
     this._applySettings();
+    store.onTrouble = () => this._onSaveTrouble(true);
+    this._onSaveTrouble(false);
   }
 
   /** Opens the store, reads the save, runs the launch check. Never fails. */
@@ -122,7 +145,15 @@ export class AppState extends ChangeNotifier {
       debugPrint(`prefs unavailable: ${errorText(e)}`);
     }
     const store = SaveStore.forPlayer(preferences, deps.clock ?? systemClock);
-    const state = new AppState(store.load(), store, deps);
+    let save = store.load();
+    // A read that failed is not an empty store: ask again before giving up on saving this run.
+    const wait = deps.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
+    for (const ms of saveReadRetriesMs) {
+      if (store.trouble !== "readFailed") break;
+      await wait(ms);
+      save = store.load();
+    }
+    const state = new AppState(save, store, deps);
     state._onLaunch();
     return state;
   }
@@ -146,6 +177,40 @@ export class AppState extends ChangeNotifier {
   /** Saves the whole document, then notifies, after the frame when one is being built. */
   _changed(): void {
     this._persist();
+    this._notify();
+  }
+
+  /** Another tab has the game now: this one stops saving, and the root covers the screen. */
+  get playingElsewhere(): boolean {
+    return this.store.trouble === "otherTab";
+  }
+
+  /** Another tab took the game over; nothing more is written from this one. */
+  lostToOtherTab(): void {
+    this.store.lostToOtherTab();
+  }
+
+  private _onSaveTrouble(notify: boolean): void {
+    const trouble = this.store.trouble;
+    if (trouble === null) this._saveTroubleTold = false;
+    else if (trouble !== "otherTab" && !this._saveTroubleTold) {
+      this._saveTroubleTold = true;
+      this.saveNotice = saveNotices[trouble];
+    }
+    if (trouble === "writeFailed") this._retrySaving();
+    if (notify && !this._persisting) this._notify();
+  }
+
+  private _retrySaving(): void {
+    if (this._saveRetrying) return;
+    this._saveRetrying = true;
+    this.schedule(() => {
+      this._saveRetrying = false;
+      if (this.store.trouble === "writeFailed") this._persist();
+    }, saveRetryMs);
+  }
+
+  private _notify(): void {
     if (!this.phase.inFrame) {
       this.notifyListeners();
       return;
@@ -160,7 +225,12 @@ export class AppState extends ChangeNotifier {
 
   /** Writes the document; a failed write is logged by the store and never reaches the caller. */
   _persist(): void {
-    this.store.write(this.save);
+    this._persisting = true;
+    try {
+      this.store.write(this.save);
+    } finally {
+      this._persisting = false;
+    }
   }
 
   /** A life for a level above 5 left open at the last exit; lives brought up to date. */

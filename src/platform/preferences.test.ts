@@ -32,11 +32,16 @@ describe("openPreferences", () => {
     expect(storage.length).toBe(1);
   });
 
-  it.each([
-    ["missing", undefined],
-    ["refusing writes", fakeStorage(new Error("SecurityError"))],
-  ])("fails to open where localStorage is %s", async (_, storage) => {
-    vi.stubGlobal("localStorage", storage);
+  it("fails to open where localStorage is missing", async () => {
+    vi.stubGlobal("localStorage", undefined);
     await expect(openPreferences()).rejects.toThrow();
+  });
+
+  it("opens a full storage for reading; its writes fail on their own", async () => {
+    const storage = fakeStorage(new DOMException("full", "QuotaExceededError"));
+    vi.stubGlobal("localStorage", storage);
+    const prefs = await openPreferences();
+    expect(prefs.getString("tandrel_save")).toBeNull();
+    expect(() => prefs.setString("tandrel_save", "{}")).toThrow("full");
   });
 });

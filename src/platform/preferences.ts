@@ -24,16 +24,15 @@ export class LocalStoragePreferences implements PreferencesStore {
 const probeKey = "tandrel_probe";
 
 /**
- * Opens the browser's store. Fails (rejects) where localStorage is missing or blocked, e.g. in a
- * private window or with storage disabled; the caller logs "prefs unavailable: " and goes on
- * without saving.
+ * Opens the browser's store. Fails (rejects) where localStorage is missing or blocked, e.g. with
+ * storage disabled; the caller logs "prefs unavailable: " and goes on without saving. A store that
+ * reads but refuses writes (full, or a private window that throws on the first write) still opens:
+ * the save is read, and its writes fail on their own.
  */
 export async function openPreferences(): Promise<PreferencesStore> {
   const storage = globalThis.localStorage;
   if (!storage) throw new Error("localStorage is not available");
-  // Some browsers expose localStorage but throw on the first write.
-  storage.setItem(probeKey, "1");
-  storage.removeItem(probeKey);
+  storage.getItem(probeKey);
   return new LocalStoragePreferences(storage);
 }
 

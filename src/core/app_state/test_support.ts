@@ -41,6 +41,8 @@ export interface TestAppOptions {
   /** Stands in for opening the store, e.g. to make it fail. */
   openPreferences?: () => Promise<MemoryPreferences>;
   seed?: number;
+  /** Stands in for the timer of the retried writes; default: never runs. */
+  schedule?: (run: () => void, ms: number) => void;
 }
 
 export const testLaunchTime = new Date(Date.UTC(2026, 5, 1, 10, 0, 0));
@@ -55,6 +57,7 @@ export async function launchTestApp(options: TestAppOptions = {}) {
     stored[saveKey] = JSON.stringify(save.toJson());
   }
   const prefs = new MemoryPreferences(stored);
+  const waits: number[] = [];
   const clock = new ManualClock(at);
   const phase = new ManualFramePhase();
   const audio = new FakeAudioSettings();
@@ -70,6 +73,8 @@ export async function launchTestApp(options: TestAppOptions = {}) {
     analytics,
     random: new SeededRandom(options.seed ?? 1),
     openPreferences: options.openPreferences ?? (async () => prefs),
+    wait: async (ms) => void waits.push(ms),
+    schedule: options.schedule ?? (() => {}),
   });
   let notified = 0;
   state.subscribe(() => notified++);
@@ -81,6 +86,8 @@ export async function launchTestApp(options: TestAppOptions = {}) {
     audio,
     haptics,
     backend,
+    /** The waits between reads of a save that failed to read. */
+    waits,
     /** Notifications since the launch. */
     notified: () => notified,
     /** The main text as stored now, parsed. */

@@ -331,6 +331,21 @@ export class EngagementSave {
     }
   }
 
+  /** Counts into range; a line per repair (see PlayerSave.repair). */
+  repair(clampCount: (n: number) => number, path: string): string[] {
+    const repairs: string[] = [];
+    const fix = <T>(at: string, from: T, to: T): T => {
+      if (!Object.is(from, to)) repairs.push(`${path}.${at} ${String(from)} -> ${String(to)}`);
+      return to;
+    };
+    for (const key of MAP_KEYS) {
+      const map = this[key];
+      for (const [k, v] of map) map.set(k, fix(`${key}.${k}`, v, clampCount(v)));
+    }
+    for (const key of COUNT_KEYS) this[key] = fix(key, this[key], clampCount(this[key]));
+    return repairs;
+  }
+
   toJson(): JsonObject {
     return {
       stats: writeMap(this.stats),
@@ -426,6 +441,9 @@ const INT_KEYS = [
   "bank",
   "bankAds",
 ] as const;
+
+/** The plain ints that count something, never below zero. */
+const COUNT_KEYS = INT_KEYS.filter((k) => k !== "leagueDivision");
 
 const INT_SET_KEYS = [
   "passFreeClaimed",

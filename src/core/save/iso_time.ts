@@ -26,9 +26,17 @@ function offsetMinutes(zone: string): number | null {
 
 /**
  * Reads "2027-03-05T14:30:00.123Z", with a zone offset ("+05:30", "+0530", "+05") or with none
- * (device local time). Digits below the millisecond are dropped. Anything else gives null.
+ * (device local time). Digits below the millisecond are dropped. Anything else gives null, also an
+ * instant whose UTC year leaves 0..9999, which could not be written back.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  const instant = parseInstant(text);
+  if (instant === null) return null;
+  const year = instant.getUTCFullYear();
+  return year >= 0 && year <= 9999 ? instant : null;
+}
+
+function parseInstant(text: string): Date | null {
   const m = ISO.exec(text);
   if (m === null) return null;
   const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map(Number);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { SeededRandom } from "../../toolkit/random";
 import { EngagementSave } from "../meta/engagement";
 import { SaveReadError } from "./json_fields";
-import { LevelInProgress, LevelRecord, PlayerSave, SaveWriteError, Settings } from "./player_save";
+import { LevelInProgress, LevelRecord, maxCount, PlayerSave, SaveWriteError, Settings } from "./player_save";
 
 const NOW = new Date("2027-03-05T09:30:00.250Z");
 const LATER = new Date("2027-06-01T00:00:00.000Z");
@@ -168,7 +169,7 @@ describe("PlayerSave.fromJson", () => {
     ["coins as a boolean", { coins: true }, unreadable],
     ["coins null", { coins: null }, (s) => expect(s.coins).toBe(300)],
     ["coins beyond exact integers", { coins: 2 ** 60 }, unreadable],
-    ["negative lives, no range applied", { lives: -4 }, (s) => expect(s.lives).toBe(-4)],
+    ["negative lives read as none", { lives: -4 }, (s) => expect(s.lives).toBe(0)],
     ["schemaVersion kept", { schemaVersion: 7 }, (s) => expect(s.toJson().schemaVersion).toBe(7)],
     [
       "boosters: unknown ids dropped",
@@ -189,7 +190,7 @@ describe("PlayerSave.fromJson", () => {
       (s) => expect([...s.ownedSkins]).toEqual(["classic", "bumble"]),
     ],
     ["ownedSkins with a number", { ownedSkins: ["bumble", 3] }, unreadable],
-    ["skin not checked against owned skins", { skin: "royal" }, (s) => expect(s.skin).toBe("royal")],
+    ["a skin not owned is the classic one", { skin: "royal" }, (s) => expect(s.skin).toBe("classic")],
     ["levels key not a number", { levels: { seven: {} } }, unreadable],
     ["levels key with a leading zero", { levels: { "07": {} } }, unreadable],
     ["levels key with a fraction", { levels: { "7.0": {} } }, unreadable],
@@ -360,5 +361,149 @@ describe("PlayerSave.toJson refuses what would not read back", () => {
 
   it("finds nothing wrong in a sound save", () => {
     expect(populated().invalidFields()).toEqual([]);
+  });
+});
+
+describe("PlayerSave: whatever reads, writes", () => {
+  // Read from text, so numbers such as 1e999 arrive as the browser's reader gives them.
+  const readText = (text: string, repairs: string[] = []) =>
+    PlayerSave.fromJson(JSON.parse(text), LATER, repairs);
+  const writeText = (s: PlayerSave) => JSON.stringify(s.toJson());
+
+  it.each<[string, string, (s: PlayerSave) => unknown, unknown]>([
+    ["coins just below the exact integers", `{"coins":${2 ** 53 - 11}}`, (s) => s.coins, maxCount],
+    ["an endless speed", '{"settings":{"speed":1e999}}', (s) => s.settings.speed, 1],
+    ["a speed no player can choose", '{"settings":{"speed":-3}}', (s) => s.settings.speed, 1],
+    ["negative coins", '{"coins":-500}', (s) => s.coins, 0],
+    ["a level below 1", '{"currentLevel":-5}', (s) => s.currentLevel, 1],
+    ["negative lives", '{"lives":-2}', (s) => s.lives, 0],
+    ["a daily reward day beyond the week", '{"dailyRewardDay":9}', (s) => s.dailyRewardDay, 1],
+    ["a negative booster stock", '{"boosters":{"pluck":-4}}', (s) => s.boosters.get("pluck"), 0],
+    ["negative bee cards", '{"beeCards":{"ninja":-1}}', (s) => s.beeCards.get("ninja"), 0],
+    ["negative attempts", '{"levels":{"3":{"attempts":-7}}}', (s) => s.levels.get(3)?.attempts, 0],
+    ["a skin not owned", '{"skin":"royal","ownedSkins":["bumble"]}', (s) => s.skin, "classic"],
+    ["an owned skin", '{"skin":"bumble","ownedSkins":["bumble"]}', (s) => s.skin, "bumble"],
+    [
+      "a huge statistic",
+      '{"engagement":{"stats":{"wins":1e300}}}',
+      (s) => s.engagement.stats.get("wins"),
+      maxCount,
+    ],
+    ["negative Pass XP", '{"engagement":{"passXp":-20}}', (s) => s.engagement.passXp, 0],
+    [
+      "an instant past year 9999 in UTC",
+      '{"regenAnchorUtc":"9999-12-31T23:00:00-05:00"}',
+      (s) => s.regenAnchorUtc,
+      null,
+    ],
+  ])("%s is repaired at read and logged", (_name, text, get, want) => {
+    const repairs: string[] = [];
+    const save = readText(text, repairs);
+    expect(get(save)).toBe(want);
+    const again = readText(writeText(save));
+    expect(writeText(again)).toBe(writeText(save));
+    // One more claim still writes.
+    save.coins += 1000;
+    save.engagement.passXp += 1000;
+    expect(() => save.toJson()).not.toThrow();
+    expect(repairs).toHaveLength(want === "bumble" || want === null ? 0 : 1);
+  });
+
+  it("logs each repair by its path", () => {
+    const repairs: string[] = [];
+    readText('{"coins":-500,"currentLevel":-5,"skin":"royal"}', repairs);
+    expect(repairs).toEqual(["coins -500 -> 0", "currentLevel -5 -> 1", "skin royal -> classic"]);
+  });
+
+  it("writes back any document that reads, mutated at random from a rich one", () => {
+    const random = new SeededRandom(31);
+    const base = populated().toJson() as Record<string, unknown>;
+    const values: unknown[] = [
+      -1,
+      0,
+      2 ** 53 - 1,
+      -(2 ** 53) + 1,
+      1e308,
+      1.5,
+      "x",
+      "",
+      true,
+      null,
+      [],
+      {},
+      [3],
+      { a: -2 },
+    ];
+    const paths: string[][] = [];
+    const collect = (object: Record<string, unknown>, path: string[]) => {
+      for (const [k, v] of Object.entries(object)) {
+        paths.push([...path, k]);
+        if (typeof v === "object" && v !== null && !Array.isArray(v))
+          collect(v as Record<string, unknown>, [...path, k]);
+      }
+    };
+    collect(base, []);
+    let read = 0;
+    for (let i = 0; i < 800; i++) {
+      const doc = structuredClone(base);
+      for (let n = 1 + random.nextInt(3); n > 0; n--) {
+        const path = paths[random.nextInt(paths.length)];
+        let at: Record<string, unknown> = doc;
+        for (const k of path.slice(0, -1)) {
+          const next = at[k];
+          if (typeof next !== "object" || next === null || Array.isArray(next)) break;
+          at = next as Record<string, unknown>;
+        }
+        at[path[path.length - 1]] = values[random.nextInt(values.length)];
+      }
+      let save: PlayerSave;
+      try {
+        save = PlayerSave.fromJson(doc, LATER);
+      } catch (e) {
+        expect(e).toBeInstanceOf(SaveReadError);
+        continue;
+      }
+      read++;
+      const text = writeText(save);
+      expect(writeText(readText(text)), text).toBe(text);
+    }
+    expect(read).toBeGreaterThan(50);
+  });
+});
+
+describe("PlayerSave from a newer build", () => {
+  const newer = {
+    schemaVersion: 99,
+    coins: 40,
+    gems: 12,
+    settings: { music: false, theme: "dark" },
+    levels: { "4": { attempts: 2, completed: true, stars: 3 } },
+    levelInProgress: { level: 4, startedAtUtc: "2027-03-05T09:00:00.000Z", moves: [1, 2] },
+    engagement: { passXp: 5, quests: { a: 1 } },
+  };
+
+  it("writes back the members this build does not know, after the known ones", () => {
+    const save = PlayerSave.fromJson(structuredClone(newer), LATER);
+    save.coins += 5;
+    const json = save.toJson() as Record<string, Record<string, unknown>>;
+    expect(json).toMatchObject({
+      schemaVersion: 99,
+      coins: 45,
+      gems: 12,
+      settings: { music: false, theme: "dark" },
+      levels: { "4": { attempts: 2, completed: true, perfect: false, stars: 3 } },
+      levelInProgress: { level: 4, moves: [1, 2] },
+      engagement: { passXp: 5, quests: { a: 1 } },
+    });
+    expect(Object.keys(json).slice(0, 27)).toEqual(Object.keys(new PlayerSave(NOW).toJson()));
+    expect(Object.keys(json).slice(27)).toEqual(["gems"]);
+  });
+
+  it("drops a record the player has finished, and unknown members of a current document", () => {
+    const save = PlayerSave.fromJson(structuredClone(newer), LATER);
+    save.levelInProgress = null;
+    expect(save.toJson().levelInProgress).toBeNull();
+    const current = PlayerSave.fromJson({ ...structuredClone(newer), schemaVersion: 1 }, LATER);
+    expect(current.toJson()).not.toHaveProperty("gems");
   });
 });

@@ -192,9 +192,17 @@ function writeInstant(instant: Date | null): string | null {
   return instant === null ? null : formatIsoUtc(instant);
 }
 
+/** The document version this build writes. */
+export const currentSchemaVersion = 1;
+
+/** Counts are kept at or below this, so sums of them stay exact integers and always write. */
+export const maxCount = 1_000_000_000;
+
+const clampCount = (n: number) => Math.min(Math.max(n, 0), maxCount);
+
 /** All of a player's progress. */
 export class PlayerSave {
-  schemaVersion = 1;
+  schemaVersion = currentSchemaVersion;
   /** Highest unlocked level. */
   currentLevel = 1;
   coins = 300;
@@ -227,6 +235,8 @@ export class PlayerSave {
   counters: Map<string, number> = new Map();
   engagement: EngagementSave = new EngagementSave();
   settings: Settings = new Settings();
+  // The document read when it came from a newer build: what this build does not know is written back.
+  #newer: JsonObject | null = null;
 
   /** A new save; `now` is the app clock's current instant. */
   constructor(now: Date) {
@@ -260,7 +270,7 @@ export class PlayerSave {
   toJson(): JsonObject {
     const problems = this.invalidFields();
     if (problems.length > 0) throw new SaveWriteError(problems);
-    return {
+    const json = {
       schemaVersion: this.schemaVersion,
       currentLevel: this.currentLevel,
       coins: this.coins,
@@ -291,13 +301,55 @@ export class PlayerSave {
       // A JSON writer in the browser prints 1.0 as 1; readers take any number for speed.
       settings: this.settings.toJson(),
     };
+    return this.#newer === null ? json : withUnknownMembers(json, this.#newer);
+  }
+
+  /**
+   * Sets values no play can reach back into range: counts to 0..maxCount, the level to at least 1,
+   * a non-finite or unknown speed to 1, and an equipped skin, trail or board not owned to the
+   * default. Gives a line per repair.
+   */
+  repair(): string[] {
+    const repairs: string[] = [];
+    const fix = <T>(path: string, from: T, to: T): T => {
+      if (!Object.is(from, to)) repairs.push(`${path} ${String(from)} -> ${String(to)}`);
+      return to;
+    };
+    const fixCounts = (path: string, map: Map<string, number>) => {
+      for (const [k, v] of map) map.set(k, fix(`${path}.${k}`, v, clampCount(v)));
+    };
+    for (const key of COUNT_KEYS) this[key] = fix(key, this[key], clampCount(this[key]));
+    this.currentLevel = fix(
+      "currentLevel",
+      this.currentLevel,
+      Math.min(Math.max(this.currentLevel, 1), maxCount),
+    );
+    const day = this.dailyRewardDay;
+    this.dailyRewardDay = fix("dailyRewardDay", day, day >= 1 && day <= 7 ? day : 1);
+    for (const [type, n] of this.boosters) this.boosters.set(type, fix(`boosters.${type}`, n, clampCount(n)));
+    fixCounts("beeCards", this.beeCards);
+    fixCounts("counters", this.counters);
+    for (const [n, record] of this.levels) {
+      record.attempts = fix(`levels.${n}.attempts`, record.attempts, clampCount(record.attempts));
+    }
+    if (!this.ownedSkins.has(this.skin)) this.skin = fix("skin", this.skin, "classic");
+    const settings = this.settings;
+    const speed = settings.speed;
+    settings.speed = fix("settings.speed", speed, speeds.includes(speed) ? speed : 1);
+    settings.reminderAsks = fix(
+      "settings.reminderAsks",
+      settings.reminderAsks,
+      clampCount(settings.reminderAsks),
+    );
+    repairs.push(...this.engagement.repair(clampCount, "engagement"));
+    return repairs;
   }
 
   /**
    * Rebuilds a save from decoded JSON, a default for every missing member. Throws SaveReadError when a
    * value has the wrong type; nothing of a half-read document is used. `now` fills a missing lastSeenUtc.
    */
-  static fromJson(json: unknown, now: Date): PlayerSave {
+  static fromJson(json: unknown, now: Date, repairs: string[] = []): PlayerSave {
     if (!isJsonObject(json)) throw new SaveReadError("save: expected an object");
     const s = new PlayerSave(now);
     for (const key of INT_KEYS) s[key] = readInt(json, key, s[key]);
@@ -331,6 +383,8 @@ export class PlayerSave {
     if (isJsonObject(inProgress)) s.levelInProgress = LevelInProgress.fromJson(inProgress);
     const settings = field(json, "settings");
     if (isJsonObject(settings)) s.settings = Settings.fromJson(settings);
+    if (s.schemaVersion > currentSchemaVersion) s.#newer = json;
+    repairs.push(...s.repair());
     return s;
   }
 }
@@ -345,5 +399,40 @@ const INT_KEYS = [
   "bestStreak",
   "lostStreak",
 ] as const;
+
+const COUNT_KEYS = ["coins", "lives", "streak", "bestStreak", "lostStreak"] as const;
+
+/** The game speeds a player can choose. */
+const speeds: readonly number[] = [1, 1.5, 2];
+
+/** Records whose members a newer build may have added to; maps and lists are written as they are. */
+const RECORD_KEYS = ["settings", "engagement", "levelInProgress"] as const;
+
+function addMissing(target: Record<string, unknown>, from: JsonObject): void {
+  for (const [k, v] of Object.entries(from)) {
+    if (!Object.hasOwn(target, k)) {
+      Object.defineProperty(target, k, { value: v, enumerable: true, writable: true, configurable: true });
+    }
+  }
+}
+
+/** `json` with the members of a newer document's text that it lacks, each after the known ones. */
+function withUnknownMembers(json: Record<string, unknown>, newer: JsonObject): JsonObject {
+  for (const key of RECORD_KEYS) {
+    const mine = json[key];
+    const theirs = field(newer, key);
+    if (isJsonObject(mine) && isJsonObject(theirs)) addMissing(mine as Record<string, unknown>, theirs);
+  }
+  const levels = json.levels as Record<string, unknown>;
+  const theirLevels = field(newer, "levels");
+  if (isJsonObject(theirLevels)) {
+    for (const [n, record] of Object.entries(levels)) {
+      const theirs = field(theirLevels, n);
+      if (isJsonObject(record) && isJsonObject(theirs)) addMissing(record as Record<string, unknown>, theirs);
+    }
+  }
+  addMissing(json, newer);
+  return json;
+}
 
 const OPTIONAL_INSTANT_KEYS = ["regenAnchorUtc", "infiniteUntilUtc", "turboUntilUtc"] as const;

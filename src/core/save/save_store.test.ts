@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../../platform/preferences";
 import { captureDebug } from "../../toolkit/debug";
-import { backupKey, type SaveCodec, SaveStore, saveKey } from "./save_store";
+import { backupKey, type SaveCodec, SaveStore, saveKey, unreadableKeys } from "./save_store";
 
 // A small document: its reader refuses a coins value that is not an integer, as the real one does.
 interface Doc {
@@ -120,15 +120,91 @@ describe("SaveStore loading", () => {
     expect(debug.lines).toEqual([]);
   });
 
-  it("treats a storage that throws on reading as unreadable", () => {
-    const prefs = new MemoryPreferences();
-    prefs.getString = () => {
-      throw new Error("SecurityError");
-    };
-    expect(new SaveStore(prefs, codec).load()).toEqual({ coins: 300 });
-    expect(debug.lines).toEqual([
-      'save "tandrel_save" unreadable: SecurityError',
-      'save "tandrel_save_bak" unreadable: SecurityError',
-    ]);
+  it.each([
+    ["main", saveKey, {}],
+    ["backup", backupKey, { [saveKey]: "garbage" }],
+  ])(
+    "never writes over a store whose %s text could not be read",
+    (_, failKey, initial: Record<string, string>) => {
+      const prefs = new MemoryPreferences({ ...initial, [backupKey]: good(77) });
+      const texts = () => [prefs.values.get(saveKey), prefs.values.get(backupKey)];
+      const before = texts();
+      let failing = true;
+      const read = prefs.getString.bind(prefs);
+      prefs.getString = (key) => {
+        if (failing && key === failKey) throw new Error("SecurityError");
+        return read(key);
+      };
+      const store = new SaveStore(prefs, codec);
+      expect(store.load()).toEqual({ coins: 300 });
+      expect(store.trouble).toBe("readFailed");
+      store.write({ coins: 1 });
+      store.write({ coins: 2 });
+      expect(texts()).toEqual(before);
+      // A later load that reads writes as usual.
+      failing = false;
+      expect(store.load()).toEqual({ coins: 77 });
+      expect(store.trouble).toBeNull();
+    },
+  );
+});
+
+describe("SaveStore keeps what it cannot read", () => {
+  it("keeps an unreadable main and backup text under keys of their own, once", () => {
+    const { prefs, store } = storeOver({ [saveKey]: '{"coins":"300"}', [backupKey]: "{oops" });
+    for (let i = 0; i < 3; i++) store.write(store.load());
+    expect(prefs.getString(unreadableKeys[saveKey])).toBe('{"coins":"300"}');
+    expect(prefs.getString(unreadableKeys[backupKey])).toBe("{oops");
+    expect(prefs.writes.filter((k) => k.endsWith("_unreadable"))).toHaveLength(2);
+  });
+
+  it("does not write over an unreadable main text while it cannot be kept", () => {
+    const { prefs, store } = storeOver({ [saveKey]: "garbage" });
+    prefs.failWrites = new Error("QuotaExceededError");
+    const doc = store.load();
+    store.write(doc);
+    expect(store.trouble).toBe("writeFailed");
+    prefs.failWrites = null;
+    store.write(doc);
+    expect(prefs.getString(unreadableKeys[saveKey])).toBe("garbage");
+    expect(prefs.getString(saveKey)).toBe(good(300));
+    expect(store.trouble).toBeNull();
+  });
+});
+
+describe("SaveStore and another writer", () => {
+  it("stops writing once the main text changed under it, and says so once", () => {
+    const { prefs, store } = storeOver({ [saveKey]: good(10) });
+    let told = 0;
+    store.onTrouble = () => told++;
+    store.write(store.load());
+    prefs.setString(saveKey, good(999));
+    store.write({ coins: 5 });
+    store.write({ coins: 6 });
+    expect(prefs.getString(saveKey)).toBe(good(999));
+    expect(store.trouble).toBe("otherTab");
+    expect(told).toBe(1);
+  });
+
+  it("tells a change by another tab from its own writes", () => {
+    const { store } = storeOver();
+    store.load();
+    expect(store.changedElsewhere(null)).toBe(false);
+    store.write({ coins: 4 });
+    expect(store.changedElsewhere(good(4))).toBe(false);
+    expect(store.changedElsewhere(good(5))).toBe(true);
+  });
+
+  it("reports failing writes and their end", () => {
+    const { prefs, store } = storeOver();
+    const seen: (string | null)[] = [];
+    store.onTrouble = () => seen.push(store.trouble);
+    store.load();
+    prefs.failWrites = new Error("QuotaExceededError");
+    store.write({ coins: 1 });
+    store.write({ coins: 2 });
+    prefs.failWrites = null;
+    store.write({ coins: 3 });
+    expect(seen).toEqual(["writeFailed", null]);
   });
 });

@@ -174,6 +174,7 @@ describe("setting a level up", () => {
     const t = await open({
       level: 4,
       edit: (s) => {
+        s.ownedSkins.add("ninja");
         s.skin = "ninja";
         s.settings.colorBlind = true;
         s.settings.reducedMotion = true;
