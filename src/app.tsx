@@ -1,18 +1,22 @@
 // The root of the user interface: the run's one level repository, the splash until the app
 // state is loaded, then the hub under the app scope; the reminders are planned again at the
 // hand-over and whenever the app is paused or resumed.
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppScope } from "./core/app_scope";
 import type { AppState } from "./core/app_state";
+import { saveKey } from "./core/save/save_store";
+import { AudioService } from "./core/services/audio_service";
 import { NotificationService } from "./core/services/notification_service";
 import { HomeScreen } from "./features/home/home_screen";
 import { LevelRepository } from "./features/levels/level_repository";
-import { SplashScreen } from "./features/splash/splash_screen";
+import { otherTabMessage, otherTabTitle, playHereLabel, SplashScreen } from "./features/splash/splash_screen";
 import { BrowserAssetBundle } from "./platform/asset_bundle";
+import { BrowserPlayLock, type PlayLock } from "./platform/play_lock";
 import { exposeToTests } from "./platform/test_bridge";
 import { type AppLifecycle, AppLifecycleState, appLifecycle } from "./toolkit/lifecycle";
 import { NavigatorHost, Transitions } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
+import { CoverNotice } from "./ui/cover_notice";
 import { showGameToast } from "./ui/popup";
 import { UprightNotice, useSideways } from "./ui/upright_notice";
 
@@ -36,9 +40,12 @@ export interface TandrelAppProps {
   repository?: LevelRepository;
   reminders?: ReminderPlanner;
   lifecycle?: AppLifecycle;
+  /** One playing tab at a time; the browser's Web Locks by default. */
+  playLock?: PlayLock;
 }
 
 let runRepository: LevelRepository | null = null;
+let runPlayLock: PlayLock | null = null;
 
 /** What the browser tests see of the root: the hand-over and how often reminders were planned. */
 const record = { handedOver: false, reminderPlans: 0 };
@@ -53,8 +60,10 @@ function defaultRepository(): LevelRepository {
 const isBackground = (s: AppLifecycleState) =>
   s === AppLifecycleState.hidden || s === AppLifecycleState.paused;
 
-export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: TandrelAppProps) {
+export function TandrelApp({ repository, reminders, lifecycle = appLifecycle, playLock }: TandrelAppProps) {
   const repo = repository ?? defaultRepository();
+  runPlayLock ??= new BrowserPlayLock();
+  const lock = playLock ?? runPlayLock;
   const [state, setState] = useState<AppState | null>(null);
   const sideways = useSideways();
   const stateRef = useRef<AppState | null>(null);
@@ -73,12 +82,28 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: 
     (app: AppState) => {
       if (stateRef.current) return;
       stateRef.current = app;
+      if (lostLock.current) app.lostToOtherTab();
       record.handedOver = true;
       setState(app);
       plan();
     },
     [plan],
   );
+
+  // Another tab took the game, or stored the save under us: this one stops saving and steps aside.
+  const lostLock = useRef(false);
+  useEffect(() => {
+    lock.onLost(() => {
+      lostLock.current = true;
+      stateRef.current?.lostToOtherTab();
+    });
+    const onStorage = (e: StorageEvent) => {
+      const app = stateRef.current;
+      if (app && e.key === saveKey && app.store.changedElsewhere(e.newValue)) app.lostToOtherTab();
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }, [lock]);
 
   // Going to the background is one pause, however many steps the page reports on the way.
   useEffect(() => {
@@ -129,7 +154,7 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: 
         kind: "page",
         name: "splash",
         transition: Transitions.none,
-        build: () => <SplashScreen repository={repo} onReady={onReady} />,
+        build: () => <SplashScreen repository={repo} playLock={lock} onReady={onReady} />,
       }}
     >
       <OverlayHost />
@@ -140,8 +165,30 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle }: 
     <>
       <div style={theme} inert={sideways}>
         {app}
+        {state && <ElsewhereCover app={state} lock={lock} />}
       </div>
       {sideways && <UprightNotice />}
     </>
+  );
+}
+
+/** Covers the game once another tab has it; "play here" takes it back with a fresh read of the save. */
+function ElsewhereCover({ app, lock }: { app: AppState; lock: PlayLock }) {
+  const elsewhere = useSyncExternalStore(app.subscribe, () => app.playingElsewhere);
+  useEffect(() => {
+    if (!elsewhere) return;
+    AudioService.instance.setMusic(false);
+    AudioService.instance.sfxEnabled = false;
+  }, [elsewhere]);
+  if (!elsewhere) return null;
+  return (
+    <CoverNotice
+      title={otherTabTitle}
+      message={otherTabMessage}
+      action={playHereLabel}
+      onAction={() => {
+        void lock.claim(true).then(() => window.location.reload());
+      }}
+    />
   );
 }

@@ -6,6 +6,7 @@ import type { BeeSkin } from "../core/meta/collectibles";
 import { drawBeePortrait } from "../features/gameplay/components/bee_drawing";
 import type { AnimationController } from "../toolkit/animation";
 import { argbToCss } from "../toolkit/color";
+import { debugPrint, errorText } from "../toolkit/debug";
 import { PaintBox, type PaintSize } from "../toolkit/paint_box";
 import { useAnimationController } from "../toolkit/use_animation";
 import { type BeaInputs, BeaMood, paintBea } from "./bea_painter";
@@ -182,8 +183,11 @@ export interface HiveLogoProps {
 export const HiveLogo = memo(function HiveLogo({ width: x }: HiveLogoProps) {
   useEffect(() => {
     // Canvas text does not ask for its web font by itself; the paint boxes repaint once it is in.
+    // A font that fails to load leaves the fallback font, which the game plays on with.
     if (typeof document !== "undefined" && document.fonts)
-      void document.fonts.load(`${0.27 * x}px ${logoFont}`);
+      document.fonts
+        .load(`${0.27 * x}px ${logoFont}`)
+        .catch((e: unknown) => debugPrint(`fonts: ${errorText(e)}`));
   }, [x]);
   return (
     <div

@@ -25,22 +25,29 @@ export class LevelRepository {
   levelPaths(): Promise<string[]> {
     if (this.paths !== null) return Promise.resolve(this.paths);
     if (this._listing === null) {
-      this._listing = this.bundle.listAssets().then(
+      const listing: Promise<string[]> = this.bundle.listAssets().then(
         (names) => {
           const paths = names
             .filter((n) => n.startsWith(LEVEL_PREFIX) && n.endsWith(LEVEL_SUFFIX))
             .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
           this.paths = paths;
-          this._listing = null;
+          if (this._listing === listing) this._listing = null;
           return paths;
         },
         (error: unknown) => {
-          this._listing = null;
+          if (this._listing === listing) this._listing = null;
           throw error;
         },
       );
+      this._listing = listing;
     }
     return this._listing;
+  }
+
+  /** Forgets reads still under way, so the next calls ask again; for a retry after a stall. */
+  dropPending(): void {
+    this._pending.clear();
+    this._listing = null;
   }
 
   async count(): Promise<number> {
@@ -69,7 +76,9 @@ export class LevelRepository {
           this.cache.set(path, level);
           return level;
         })
-        .finally(() => this._pending.delete(path));
+        .finally(() => {
+          if (this._pending.get(path) === pending) this._pending.delete(path);
+        });
       this._pending.set(path, pending);
     }
     return pending;

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../core/app_state";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
+import { freePlayLock } from "../../platform/play_lock";
 import { captureDebug } from "../../toolkit/debug";
 import { LevelRepository } from "../levels/level_repository";
-import { type LoadSteps, loadLevels, runLoadSequence } from "./load_sequence";
+import {
+  type LoadSteps,
+  levelsFailedMessage,
+  levelsLimitMs,
+  loadLevels,
+  runLoadSequence,
+} from "./load_sequence";
 
 /** Timers on a virtual clock that a test moves on; pending promises settle between steps. */
 class VirtualTime {
@@ -57,12 +64,15 @@ function run(over: Partial<LoadSteps> = {}, levels = repo(3)) {
   const marks: string[] = [];
   let mounted = true;
   let result: AppState | null | undefined;
+  const retries: Promise<void>[] = [];
+  const takeOvers: Promise<void>[] = [];
   const steps: LoadSteps = {
     loadAppState: async () => app,
     initAnalytics: async () => {},
     initAds: never,
     preloadAudio: async () => {},
     repository: levels,
+    playLock: freePlayLock,
     ...over,
   };
   const done = runLoadSequence(
@@ -72,6 +82,14 @@ function run(over: Partial<LoadSteps> = {}, levels = repo(3)) {
       setProgress: (p) => progress.push(Math.round(p * 100)),
       warmUpFonts: () => marks.push(`fonts@${vt.t}`),
       loaded: () => marks.push(`loaded@${vt.t}`),
+      askRetry: (message) => {
+        marks.push(`retry@${vt.t}: ${message}`);
+        return retries.shift() ?? never();
+      },
+      askTakeOver: () => {
+        marks.push(`takeOver@${vt.t}`);
+        return takeOvers.shift() ?? never();
+      },
     },
     vt,
   ).then((r) => {
@@ -84,6 +102,9 @@ function run(over: Partial<LoadSteps> = {}, levels = repo(3)) {
     marks,
     done,
     result: () => result,
+    /** Answers the next question of the splash (try again, play here) when `answer` settles. */
+    retries,
+    takeOvers,
     unmount: () => {
       mounted = false;
     },
@@ -129,6 +150,62 @@ describe("the splash's load sequence", () => {
     expect(levels.peek(3)?.id).toBe(3);
     expect(debug.lines).toHaveLength(1);
     expect(debug.lines[0]).toMatch(/^levels: level 2 skipped: /);
+  });
+
+  it.each([
+    ["the list of levels never answers", "listing"],
+    ["a level file never answers", "level"],
+    ["the list of levels fails", "failed"],
+  ])("asks to try again when %s, and reads afresh when asked", async (_, fault) => {
+    const bundle = new MemoryAssetBundle({ "assets/levels/level_001.json": level(1) });
+    const stalled = { on: true };
+    const list = bundle.listAssets.bind(bundle);
+    const read = bundle.loadText.bind(bundle);
+    bundle.listAssets = () =>
+      !stalled.on || fault === "level"
+        ? list()
+        : fault === "failed"
+          ? Promise.reject(new Error("offline"))
+          : new Promise(() => {});
+    bundle.loadText = (name) => (stalled.on && fault === "level" ? new Promise(() => {}) : read(name));
+    const levels = new LevelRepository(bundle);
+    let tryAgain = () => {};
+    const r = run({}, levels);
+    r.retries.push(new Promise<void>((done) => (tryAgain = done)));
+    await r.vt.advanceTo(30_000);
+    const asked = fault === "failed" ? 0 : levelsLimitMs;
+    expect(r.marks).toEqual([`retry@${asked}: ${levelsFailedMessage}`]);
+    expect(r.result()).toBeUndefined();
+    stalled.on = false;
+    tryAgain();
+    await r.vt.advanceTo(40_000);
+    expect(r.result()).toBe(app);
+    expect(levels.peek(1)?.id).toBe(1);
+  });
+
+  it("reads the save only once this tab may play: at once, or after the player takes over", async () => {
+    const claims: boolean[] = [];
+    let loaded = 0;
+    let playHere = () => {};
+    const r = run({
+      playLock: {
+        claim: async (takeOver) => {
+          claims.push(takeOver);
+          return takeOver;
+        },
+        onLost: () => {},
+      },
+      loadAppState: async () => {
+        loaded++;
+        return app;
+      },
+    });
+    r.takeOvers.push(new Promise<void>((done) => (playHere = done)));
+    await r.vt.advanceTo(5000);
+    expect([claims, loaded, r.marks]).toEqual([[false], 0, ["takeOver@0"]]);
+    playHere();
+    await r.vt.advanceTo(10_000);
+    expect([claims, loaded, r.result()]).toEqual([[false, true], 1, app]);
   });
 
   it("a failed ads start is logged and never stops the sequence", async () => {

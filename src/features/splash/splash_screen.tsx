@@ -7,16 +7,19 @@ import { AdsService } from "../../core/services/ads_service";
 import { AnalyticsService } from "../../core/services/analytics_service";
 import { AudioService } from "../../core/services/audio_service";
 import { AppText } from "../../core/theme/app_text";
+import type { PlayLock } from "../../platform/play_lock";
 import { Curves } from "../../toolkit/curves";
 import { PaintBox, type Painter } from "../../toolkit/paint_box";
 import { useAnimationController, useAnimationListener } from "../../toolkit/use_animation";
 import { HiveLogo, HoneycombBackground } from "../../ui/art";
 import { BeaMood, paintBea } from "../../ui/bea_painter";
+import { CoverNotice } from "../../ui/cover_notice";
 import type { LevelRepository } from "../levels/level_repository";
 import { runLoadSequence } from "./load_sequence";
 
 export interface SplashScreenProps {
   repository: LevelRepository;
+  playLock: PlayLock;
   /** Called once, with the loaded app state. */
   onReady: (app: AppState) => void;
 }
@@ -31,8 +34,21 @@ const timers = {
   wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)),
 };
 
-export function SplashScreen({ repository, onReady }: SplashScreenProps) {
+/** What the splash asks of the player when it cannot go on by itself. */
+interface Question {
+  title: string;
+  message: string;
+  action: string;
+  answer: () => void;
+}
+
+export const otherTabTitle = "Open elsewhere";
+export const otherTabMessage = "Tandrel is open in another tab.";
+export const playHereLabel = "Play here";
+
+export function SplashScreen({ repository, playLock, onReady }: SplashScreenProps) {
   const [progress, setProgress] = useState(0);
+  const [question, setQuestion] = useState<Question | null>(null);
   const [warmUp, setWarmUp] = useState(false);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -60,18 +76,27 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
         initAds: () => AdsService.instance.init(),
         preloadAudio: () => AudioService.instance.preload(),
         repository,
+        playLock,
       },
       {
         isMounted: () => mounted.current,
         setProgress,
         warmUpFonts: () => setWarmUp(true),
         loaded: () => performance.mark(loadedMark),
+        askRetry: (message) =>
+          new Promise<void>((answer) =>
+            setQuestion({ title: "Loading stopped", message, action: "Try again", answer }),
+          ),
+        askTakeOver: () =>
+          new Promise<void>((answer) =>
+            setQuestion({ title: otherTabTitle, message: otherTabMessage, action: playHereLabel, answer }),
+          ),
       },
       timers,
     ).then((app) => {
       if (app) ready.current(app);
     });
-  }, [repository]);
+  }, [repository, playLock]);
 
   const logo = useRef<HTMLDivElement>(null);
   const tagline = useRef<HTMLParagraphElement>(null);
@@ -124,6 +149,17 @@ export function SplashScreen({ repository, onReady }: SplashScreenProps) {
           </div>
         </div>
       </HoneycombBackground>
+      {question && (
+        <CoverNotice
+          title={question.title}
+          message={question.message}
+          action={question.action}
+          onAction={() => {
+            setQuestion(null);
+            question.answer();
+          }}
+        />
+      )}
     </div>
   );
 }
