@@ -7,6 +7,8 @@ export interface AssetBundle {
   listAssets(): Promise<string[]>;
   /** The asset's text (UTF-8); rejects when it is missing or cannot be read. */
   loadText(name: string): Promise<string>;
+  /** Forgets shared reads that have not answered yet, so the next call asks again. */
+  dropPending?(): void;
 }
 
 /** The manifest's file name, written by the build beside the game (under its base URL). */
@@ -68,6 +70,7 @@ type Fetch = (url: string) => Promise<Response>;
 export class BrowserAssetBundle implements AssetBundle {
   // The pack once read, null where the server has none; a failed read is tried again next time.
   private pack: Promise<Map<string, string> | null> | null = null;
+  private packSettled = false;
 
   constructor(
     private readonly fetchFn: Fetch = (url) => fetch(url),
@@ -87,16 +90,26 @@ export class BrowserAssetBundle implements AssetBundle {
     return this._get(`${this.base}${name}`, name);
   }
 
+  dropPending(): void {
+    if (!this.packSettled) this.pack = null;
+  }
+
   private levelPack(): Promise<Map<string, string> | null> {
     if (this.pack === null) {
+      this.packSettled = false;
       const read = this.fetchFn(`${this.base}${LEVEL_PACK_NAME}`).then(async (response) => {
         if (response.status === 404) return null;
         if (!response.ok) throw new Error(`level pack: HTTP ${response.status}`);
         return parseLevelPack(await response.text());
       });
-      read.catch(() => {
-        if (this.pack === read) this.pack = null;
-      });
+      read.then(
+        () => {
+          if (this.pack === read) this.packSettled = true;
+        },
+        () => {
+          if (this.pack === read) this.pack = null;
+        },
+      );
       this.pack = read;
     }
     return this.pack;

@@ -48,6 +48,7 @@ export class LevelRepository {
   dropPending(): void {
     this._pending.clear();
     this._listing = null;
+    this.bundle.dropPending?.();
   }
 
   async count(): Promise<number> {
