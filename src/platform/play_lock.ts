@@ -11,12 +11,14 @@ export interface PlayLock {
 }
 
 const lockName = "tandrel_play";
+/** How long a starting tab waits for the lock before it asks the player. */
+export const lockWaitMs = 1500;
 
 interface LockManagerLike {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean },
-    callback: (lock: unknown) => Promise<void> | undefined,
+    options: { signal?: AbortSignal; steal?: boolean },
+    callback: (lock: unknown) => Promise<void>,
   ): Promise<unknown>;
 }
 
@@ -30,21 +32,23 @@ export class BrowserPlayLock implements PlayLock {
     const locks = this.locks;
     if (!locks || this.held) return Promise.resolve(true);
     return new Promise((answer) => {
-      const options = takeOver ? { steal: true } : { ifAvailable: true };
+      // A reload's own lock may take a moment to go: wait a little before calling it another tab's.
+      const waiting = takeOver ? null : new AbortController();
+      const timer = waiting ? setTimeout(() => waiting.abort(), lockWaitMs) : undefined;
+      const options = waiting ? { signal: waiting.signal } : { steal: true };
       locks
-        .request(lockName, options, (lock) => {
-          if (lock === null) {
-            answer(false);
-            return undefined;
-          }
+        .request(lockName, options, () => {
+          clearTimeout(timer);
           this.held = true;
           answer(true);
           // Held until the page goes away, or another tab takes it.
           return new Promise<void>(() => {});
         })
         .catch(() => {
+          clearTimeout(timer);
           if (!this.held) {
-            answer(true);
+            // Another tab plays; any other failure of the locks lets this tab play.
+            answer(!waiting?.signal.aborted);
             return;
           }
           this.held = false;
