@@ -90,8 +90,11 @@ test.describe("two tabs", () => {
     expect(await storedSave(a)).toMatchObject({ settings: { music: false, sfx: false } });
 
     // And back again.
+    const reloaded = a.waitForEvent("load");
     await tap(elsewhereA.getByRole("button", { name: "Play here" }));
+    await reloaded;
     await hubAt(a, 12);
+    await expect(elsewhereA).toHaveCount(0);
     await expect(b.getByRole("alertdialog", { name: "Open elsewhere" })).toBeVisible();
     expect(await storedSave(a)).toMatchObject({ settings: { music: false, sfx: false } });
   });
