@@ -43,7 +43,7 @@ function countPaints() {
 
 const paintsOf = (page: Page, tile: string) =>
   page
-    .getByRole("button", { name: tile, exact: true })
+    .getByRole("button", { name: tile })
     .locator("canvas")
     .evaluate((c) =>
       (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints(c as HTMLCanvasElement),
@@ -152,14 +152,14 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   const frostyPaints = await paintsOf(page, "Locked bee: Frosty");
   expect(frostyPaints).toBeGreaterThan(0);
   const taps = await soundsAfter(page, async () => {
-    await tap(page.getByRole("button", { name: "Bumble", exact: true }));
+    await tap(page.getByRole("button", { name: "Bumble, tap to equip" }));
     await expect(page.getByText("Bumble equipped! 🐝")).toBeVisible();
   });
   expect(taps).toContain("equip");
   await expect(hero(page)).toContainText("Bumble");
   const bumble = page.getByRole("button", { name: "Bumble, equipped" });
   await expect(bumble).toContainText("EQUIPPED");
-  await expect(page.getByRole("button", { name: "Classic Bee", exact: true })).toContainText("Tap to equip");
+  await expect(page.getByRole("button", { name: "Classic Bee, tap to equip" })).toContainText("Tap to equip");
   expect(await storedSave(page)).toMatchObject({ skin: "bumble" });
   // Only the tiles whose state changed were drawn again.
   await page.waitForTimeout(300);

@@ -15,7 +15,7 @@ test("the bar shows each booster's stock or lock; a targeted booster lights up w
     "Extra Cell, 2 owned",
     "Shuffle, 0 owned",
     "Pluck, 1 owned",
-    "Royal Jelly, unlocks at level 24",
+    "Lv.24: Royal Jelly, unlocks at level 24",
   ]) {
     await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
   }

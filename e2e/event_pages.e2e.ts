@@ -281,7 +281,7 @@ test.describe("the Honey Road's golden panel", () => {
     await openHub(page, weekday, { currentLevel: 4, coins: 14999, engagement: road });
     await openCard(page, "🛣️ Honey Road", "Honey Road");
     await expect(page.getByRole("img", { name: "0 of 8 videos watched" })).toBeVisible();
-    await tap(page.getByRole("button", { name: "Unlock now for 15000 coins" }));
+    await tap(page.getByRole("button", { name: "Unlock now for 15,000 coins" }));
     await expect(page.getByRole("dialog", { name: "Need more coins?" })).toBeVisible();
     expect((await storedSave(page)).coins).toBe(14999);
   });
@@ -290,7 +290,7 @@ test.describe("the Honey Road's golden panel", () => {
     await openHub(page, weekday, { currentLevel: 4, coins: 15000, engagement: road });
     await openCard(page, "🛣️ Honey Road", "Honey Road");
     await page.screenshot({ path: testInfo.outputPath("golden-panel.png") });
-    await tap(page.getByRole("button", { name: "Unlock now for 15000 coins" }));
+    await tap(page.getByRole("button", { name: "Unlock now for 15,000 coins" }));
     await expect(
       page.getByRole("dialog", { name: "Golden Road!" }).getByText("Every golden step is yours to claim"),
     ).toBeVisible();

@@ -38,7 +38,9 @@ export async function openEventsTab(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Events" })).toBeVisible();
 }
 
-export const card = (page: Page, title: string) => page.getByRole("button", { name: title, exact: true });
+/** An event card, named by its title, then its state. */
+export const card = (page: Page, title: string) =>
+  page.getByRole("button", { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\b`) });
 export const status = (c: Locator) => c.locator("[data-status]");
 export const badge = (c: Locator) => c.locator("xpath=..").locator("[data-badge]");
 export const ribbon = (c: Locator) => c.locator("xpath=..").locator("[data-tag]");
@@ -72,7 +74,7 @@ export async function winLevel(page: Page, level: number): Promise<void> {
   await boardReady(page);
   await playOut(page, 80, "first");
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
-  await tap(page.getByRole("region", { name: `Level ${level}` }).getByRole("button", { name: "Home" }));
+  await tap(page.getByRole("dialog", { name: `Level ${level}` }).getByRole("button", { name: "Home" }));
   await expect(page.getByRole("button", { name: `Play level ${level + 1}` })).toBeVisible({
     timeout: 10_000,
   });

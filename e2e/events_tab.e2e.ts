@@ -154,7 +154,7 @@ test("gallery: a card acts once however fast it is tapped, and the after-level s
 test("gallery: the golden lane's panel, the reward icons and the cork board", async ({ page }, testInfo) => {
   const errors = await openPiece(page, "golden-lane", { save: seededSave({ coins: 300 }) });
   await expect(page.getByRole("img", { name: "0 of 8 videos watched" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Unlock now for 15000 coins" })).toContainText("15,000");
+  await expect(page.getByRole("button", { name: "Unlock now for 15,000 coins" })).toContainText("15,000");
   const kind = (name: string) =>
     page
       .getByRole("img", { name, exact: true })

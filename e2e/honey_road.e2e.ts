@@ -27,14 +27,14 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
     [3, "Pluck + Shuffle"],
     [4, "+ Turbo 60m + 80 coins"],
   ] as const) {
-    const tile = page.locator(`[data-step="${step}"]`).getByRole("button", { name: /^Golden reward: / });
+    const tile = page.locator(`[data-step="${step}"]`).getByRole("button", { name: /, Golden reward: / });
     const line = tile.getByText(text, { exact: true });
     const [l, t] = [(await line.boundingBox())!, (await tile.boundingBox())!];
     expect(l.x + l.width).toBeLessThanOrEqual(t.x + t.width - 2);
   }
 
   // Step 1's free reward: claimed once however fast the taps come.
-  const first = page.getByRole("button", { name: /^Free reward: .*, ready to claim$/ }).first();
+  const first = page.getByRole("button", { name: /, Free reward: .*, ready to claim$/ }).first();
   await doubleTap(first);
   await expect(page.getByRole("dialog", { name: "Step 1!" })).toHaveCount(1);
   await closeCelebration(page, "Step 1!");
@@ -42,11 +42,11 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
   expect(saved.engagement.passFreeClaimed).toEqual([0]);
   expect(saved.coins).toBe(140);
   await expect(page.getByRole("button", { name: "Claim all 3 rewards" })).toBeVisible();
-  await tap(page.getByRole("button", { name: /^Free reward: .*, collected$/ }));
+  await tap(page.getByRole("button", { name: /, Free reward: .*, collected$/ }));
   await expect(page.getByRole("status").filter({ hasText: "Already collected" })).toBeVisible();
 
   // The golden lane is locked; a tier ahead says what it needs.
-  await tap(page.getByRole("button", { name: /^Golden reward: / }).first());
+  await tap(page.getByRole("button", { name: /, Golden reward: / }).first());
   await expect(
     page.getByRole("status").filter({ hasText: "Unlock the Golden Road to claim this" }),
   ).toBeVisible();
@@ -59,7 +59,7 @@ test("reached tiers claimed one by one and then all at once", async ({ page }, t
   saved = await storedSave(page);
   expect(saved.engagement.passFreeClaimed).toEqual([0, 1, 2, 3]);
   await expect(page.getByRole("button", { name: /^Claim all/ })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Free reward: .*, ready to claim$/ })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /, Free reward: .*, ready to claim$/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("honey-road-claimed.png") });
   expect(errors).toEqual([]);
 });

@@ -108,7 +108,7 @@ test("after one visit the game reloads, opens a level and plays it with no conne
   await page.screenshot({ path: testInfo.outputPath("offline-level.png") });
   await playOut(page, 80);
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
-  await expect(page.getByRole("region", { name: "Level 3" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Level 3" })).toBeVisible();
   await expect.poll(async () => (await storedSave(page)).currentLevel).toBe(4);
   await page.screenshot({ path: testInfo.outputPath("offline-won.png") });
 });

@@ -45,7 +45,7 @@ test("a new player goes from the splash through level 1 to the hub, and comes ba
 
   await playOut(page, 60);
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
-  const victory = page.getByRole("region", { name: "Level 1" });
+  const victory = page.getByRole("dialog", { name: "Level 1" });
   await expect(victory).toBeVisible();
   await expect(victory.getByTestId("coins-won")).toHaveText("+30");
   await page.screenshot({ path: testInfo.outputPath("level1-won.png") });

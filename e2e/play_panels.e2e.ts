@@ -56,7 +56,7 @@ test("a jam sells a coin continue, then a video continue, and the board plays on
   await expect(panel.getByRole("button", { name: "Give up (lose a life)" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("jammed.png") });
 
-  await panel.getByRole("button", { name: "+1 Dock Cell for 900 coins" }).click();
+  await panel.getByRole("button", { name: "+1 Dock Cell, 900 coins" }).click();
   await expect.poll(() => phase(page)).toBe("playing");
   await expect(panel).toHaveCount(0);
   expect(await counters(page)).toMatchObject({ continues: 1 });
@@ -65,7 +65,7 @@ test("a jam sells a coin continue, then a video continue, and the board plays on
 
   // Plays on until the next jam: the coin continue now costs 1500, the video is still there.
   await jam(page);
-  await expect(panel.getByRole("button", { name: "+1 Dock Cell for 1500 coins" })).toBeVisible();
+  await expect(panel.getByRole("button", { name: "+1 Dock Cell, 1500 coins" })).toBeVisible();
   await watchWholeAd(page, "+1 Dock Cell FREE");
   await expect.poll(() => phase(page)).toBe("playing");
   expect(await counters(page)).toMatchObject({ continues: 2 });

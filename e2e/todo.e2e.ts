@@ -44,7 +44,9 @@ test("finished notes are claimed once each, then Bea's Gift, and the board says 
   await page.screenshot({ path: testInfo.outputPath("todo-ready.png") });
   for (let i = 0; i < 3; i++) {
     const first = claims.first();
-    const title = ((await first.getAttribute("aria-label")) ?? "").replace(/^Claim /, "");
+    const title = ((await first.getAttribute("aria-label")) ?? "")
+      .replace(/^Claim /, "")
+      .replace(/, \+40$/, "");
     await doubleTap(first);
     await expect(page.getByRole("dialog", { name: "Note done!" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Note done!" })).toHaveCount(1);

@@ -101,7 +101,7 @@ test("a perfect first clear shows Perfect Bloom! with its bonus, doubles its coi
   test.setTimeout(90_000);
   const errors = await startAt(page, 4, { coins: 300 });
   await playOut(page);
-  const victory = page.getByRole("region", { name: "Level 4" });
+  const victory = page.getByRole("dialog", { name: "Level 4" });
   await expect(victory.getByText("Perfect Bloom!")).toBeVisible();
   await expect(victory.getByText("No boosters, no continues: +10 bonus!")).toBeVisible();
   // 20 for the level and 10 for the perfect win; the first win of a streak has no bonus yet.
@@ -135,7 +135,7 @@ test("a boss level's first clear gives the Royal Chest, opened and then doubled 
   test.setTimeout(120_000);
   const errors = await startAt(page, 5, { coins: 300, streak: 2 });
   await playOut(page);
-  const victory = page.getByRole("region", { name: "Level 5" });
+  const victory = page.getByRole("dialog", { name: "Level 5" });
   // Streak 3: +10 coins on top of 40 for the level and 10 for the perfect win.
   await expect(victory.getByText("🔥 Hot Streak ×3: +10 coins")).toBeVisible();
   await expect(victory.getByTestId("coins-won")).toHaveText("+60");
@@ -169,7 +169,7 @@ test("Next Level opens the next level at once, and after the third win through a
   const errors = await startAt(page, 10);
   for (const level of [10, 11, 12]) {
     await playOut(page);
-    const victory = page.getByRole("region", { name: `Level ${level}` });
+    const victory = page.getByRole("dialog", { name: `Level ${level}` });
     const next = victory.getByRole("button", { name: "Next Level" });
     await expect(next).toBeVisible();
     const shown = (await adsShown(page)).length;
@@ -209,7 +209,7 @@ test("Next Level without a life opens the lives popup and the won panel stays", 
   test.setTimeout(90_000);
   const errors = await startAt(page, 3, { lives: 0, regenAnchorUtc: launch.toISOString() });
   await playOut(page);
-  const victory = page.getByRole("region", { name: "Level 3" });
+  const victory = page.getByRole("dialog", { name: "Level 3" });
   await victory.getByRole("button", { name: "Next Level" }).click();
   const lives = page.getByRole("dialog", { name: "Out of Lives" });
   await expect(lives).toBeVisible();
@@ -235,7 +235,7 @@ test("the overlay's entrance: its body takes taps only once shown, the pill coun
   page,
 }, testInfo) => {
   const errors = await showPiece(page, "victory-overlay");
-  const overlay = page.getByRole("region", { name: "Level 7" });
+  const overlay = page.getByRole("dialog", { name: "Level 7" });
   const double = overlay.getByRole("button", { name: "Double" });
   const count = overlay.getByTestId("coins-won");
   await expect(overlay.getByText("Perfect Bloom!", { exact: true })).toBeAttached();
@@ -278,7 +278,7 @@ test("with reduced motion the entrance plays and then nothing moves; no coins sh
   page,
 }, testInfo) => {
   const errors = await showPiece(page, "victory-overlay-still");
-  const overlay = page.getByRole("region", { name: "Level 7" });
+  const overlay = page.getByRole("dialog", { name: "Level 7" });
   await expect(overlay.getByTestId("coins-won")).toHaveText("0");
   await page.clock.runFor(1500);
   await expect(overlay.getByRole("button", { name: "Double" })).toBeVisible();
@@ -305,7 +305,7 @@ for (const viewport of [
       await expect(page.getByText("SUPER HARD", { exact: true })).toBeVisible();
       await expect(page.getByRole("button", { name: /^Shuffle, / })).toBeVisible();
       await playOut(page);
-      const victory = page.getByRole("region", { name: "Level 5" });
+      const victory = page.getByRole("dialog", { name: "Level 5" });
       await expect(victory.getByRole("button", { name: "Home" })).toBeVisible();
       await page.clock.runFor(1500);
       // One "Level 5" on the screen, the overlay's; no booster under its buttons.

@@ -269,9 +269,15 @@ export const BeePreview = memo(function BeePreview({
   style,
 }: BeePreviewProps) {
   const loop = useAnimationController({ duration: 2000 });
-  const [runs] = useState(animate && !locked);
+  const [flaps] = useState(animate && !locked);
+  const still = useLessMotion();
+  // Less motion stops the flapping at once, and lets it go on once it is asked no more.
+  const runs = flaps && !still;
   useEffect(() => {
-    if (!runs) return;
+    if (!runs) {
+      loop.value = 0;
+      return;
+    }
     void loop.repeat();
     return () => loop.stop();
   }, [loop, runs]);

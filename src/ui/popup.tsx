@@ -37,6 +37,8 @@ export const popupTransition: Transition = {
 
 export interface GamePanelProps {
   title: string;
+  /** The title's id, for a dialog that is named by it. */
+  titleId?: string;
   /** The content, scrolled when taller than the screen. */
   body: ReactNode;
   /** When set, a red close button shows and calls it. */
@@ -45,7 +47,7 @@ export interface GamePanelProps {
 }
 
 /** The popup frame alone; the play screen also builds it for its own panels. */
-export function GamePanel({ title, body, onClose, headerTone = ButtonTone.honey }: GamePanelProps) {
+export function GamePanel({ title, titleId, body, onClose, headerTone = ButtonTone.honey }: GamePanelProps) {
   const close = () => {
     AudioService.instance.play("popup_close");
     onClose?.();
@@ -100,7 +102,9 @@ export function GamePanel({ title, body, onClose, headerTone = ButtonTone.honey 
         }}
       >
         <FitText style={{ flex: "0 1 auto", minWidth: 0 }}>
-          <h2 style={{ ...AppText.title(26), margin: 0, whiteSpace: "nowrap" }}>{title}</h2>
+          <h2 id={titleId} style={{ ...AppText.title(26), margin: 0, whiteSpace: "nowrap" }}>
+            {title}
+          </h2>
         </FitText>
       </div>
       {onClose && (

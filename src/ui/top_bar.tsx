@@ -50,6 +50,19 @@ export function StatPill({ icon, value, semanticLabel, onTap, showPlus, count, t
         <span
           style={{
             position: "absolute",
+            left: 0,
+            top: "50%",
+            transform: "translateY(-50%)",
+            display: "flex",
+            zIndex: 1,
+          }}
+        >
+          {icon}
+        </span>
+        {/* The icon's words (a heart's count) come first, as they show, then the pill's. */}{" "}
+        <span
+          style={{
+            position: "absolute",
             left: 16,
             right: 0,
             top: 6,
@@ -67,17 +80,6 @@ export function StatPill({ icon, value, semanticLabel, onTap, showPlus, count, t
           <FitText style={{ flex: "0 1 auto", minWidth: 0 }}>
             {count ?? <span style={numberStyle}>{value}</span>}
           </FitText>
-        </span>
-        <span
-          style={{
-            position: "absolute",
-            left: 0,
-            top: "50%",
-            transform: "translateY(-50%)",
-            display: "flex",
-          }}
-        >
-          {icon}
         </span>
         {showPlus && (
           <span
@@ -167,7 +169,7 @@ export function TopBar({ onLives, onCoins, onSettings }: TopBarProps) {
         <StatPill
           icon={heart}
           value={livesText}
-          semanticLabel={infinite ? "Infinite lives" : `Lives: ${lives}`}
+          semanticLabel={infinite ? `Infinite lives, ${livesText}` : `Lives: ${lives}, ${livesText}`}
           onTap={onLives}
           showPlus={false}
           targetKey={livesTargetKey}

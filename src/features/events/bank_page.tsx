@@ -140,7 +140,13 @@ function _BankMeter({ coins }: { coins: number }) {
   const label: CSSProperties = { position: "absolute", top: 22, ...AppText.heading(11, purple) };
   return (
     <div style={{ position: "relative", height: 40, width: "100%" }}>
-      <_ProgressBar value={coins / bankCapacity} label="" color={0xffffb800} height={20} />
+      <_ProgressBar
+        value={coins / bankCapacity}
+        label=""
+        name={`${coins} of ${bankCapacity} coins saved`}
+        color={0xffffb800}
+        height={20}
+      />
       <div
         style={{
           position: "absolute",

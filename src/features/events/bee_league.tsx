@@ -418,6 +418,10 @@ export function LeaguePage() {
         <div
           ref={scroll}
           data-testid="league"
+          // The list scrolls by keys too: it takes the focus, named for what it lists.
+          tabIndex={0}
+          role="region"
+          aria-label="League standings"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: 6 }}
         >
           <DivisionLadder division={d} />

@@ -167,6 +167,8 @@ export interface ProgressBarProps {
   label: string;
   color: number;
   height: number;
+  /** The bar's name when it shows no label. */
+  name?: string;
 }
 
 /** The share of the bar the fill covers. */
@@ -175,7 +177,7 @@ export function barFraction(value: number): number {
 }
 
 /** A captioned bar filling the width. */
-export function _ProgressBar({ value, label, color, height }: ProgressBarProps) {
+export function _ProgressBar({ value, label, color, height, name }: ProgressBarProps) {
   const fraction = barFraction(value);
   return (
     <div
@@ -183,7 +185,7 @@ export function _ProgressBar({ value, label, color, height }: ProgressBarProps) 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      aria-label={label || undefined}
+      aria-label={label || name}
       style={{
         position: "relative",
         width: "100%",

@@ -314,7 +314,6 @@ function _EventCard({ card, onTap }: { card: EventCardState; onTap: () => void }
     <div style={{ position: "relative" }}>
       <button
         type="button"
-        aria-label={card.title}
         data-card={card.id}
         data-locked={card.locked || undefined}
         onClick={onTap}
@@ -332,18 +331,6 @@ function _EventCard({ card, onTap }: { card: EventCardState; onTap: () => void }
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 8, opacity: card.locked ? 0.6 : 1 }}>
-          <div
-            style={{
-              width: 70,
-              height: 74,
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <CardArtView art={card.art} />
-          </div>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
             <FitText align="left" style={AppText.title(20)}>
               {card.title}
@@ -354,6 +341,20 @@ function _EventCard({ card, onTap }: { card: EventCardState; onTap: () => void }
               )}
               {card.subtitle}
             </div>
+          </div>
+          <div
+            style={{
+              width: 70,
+              height: 74,
+              flex: "none",
+              // Drawn first, read after the title and the state.
+              order: -1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CardArtView art={card.art} />
           </div>
           {card.locked ? (
             <Glyph name="lock" size={30} color="#fff" />

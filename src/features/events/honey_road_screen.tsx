@@ -297,7 +297,7 @@ export function GoldenPanel({ onGolden }: GoldenPanelProps) {
             height={50}
             fontSize={24}
             expand
-            semanticLabel={`Unlock now for ${price} coins`}
+            semanticLabel={`Unlock now for ${_thousands(price)} coins`}
             onPressed={buy}
             child={
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
@@ -589,7 +589,8 @@ function RewardTile({ reward, golden, state, big, pulse, onTap }: TileProps) {
     >
       <button
         type="button"
-        aria-label={`${golden ? "Golden" : "Free"} reward: ${reward.label}${suffix}`}
+        // What the tile shows first, then what it is.
+        aria-label={`${_valueText(reward)}${extra !== null ? ` ${extra}` : ""}, ${golden ? "Golden" : "Free"} reward: ${reward.label}${suffix}`}
         onClick={onTap}
         style={{
           width: "100%",
@@ -615,7 +616,7 @@ function RewardTile({ reward, golden, state, big, pulse, onTap }: TileProps) {
           {/* Each line spans the column, so a long one is scaled down to it rather than spilling out. */}
           <FitText align="left" style={AppText.heading(big ? 20 : 17)}>
             {_valueText(reward)}
-          </FitText>
+          </FitText>{" "}
           {extra !== null && (
             <FitText align="left" style={AppText.bodyText(11, 0xff7a5236)}>
               {extra}

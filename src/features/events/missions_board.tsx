@@ -122,7 +122,7 @@ function MissionRow({ mission }: { mission: MissionDef }) {
       <div style={{ width: 78, flex: "none" }}>
         <GameButton
           label={claimed ? "Done" : "+40"}
-          semanticLabel={claimed ? `${mission.title}: done` : `Claim ${mission.title}`}
+          semanticLabel={claimed ? `${mission.title}: done` : `Claim ${mission.title}, +40`}
           tone={done && !claimed ? ButtonTone.green : ButtonTone.white}
           height={40}
           fontSize={15}

@@ -186,13 +186,13 @@ function JammedBody({ controller }: { controller: PlayController }) {
               tone={ButtonTone.green}
               height={56}
               expand
-              semanticLabel={`${offer.label} for ${offer.cost} coins`}
+              semanticLabel={`${offer.label}, ${offer.cost} coins`}
               onPressed={() => controller.coinContinue()}
               child={
                 <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
                   <FitText style={{ ...AppText.title(22), flex: "0 1 auto", minWidth: 0 }}>
                     {offer.label}
-                  </FitText>
+                  </FitText>{" "}
                   <div style={{ width: 10 }} />
                   <CoinIcon size={26} />
                   <div style={{ width: 4 }} />

@@ -2,7 +2,15 @@
 // Its state is the controller with its actions; this view follows it, hosts one board per attempt
 // (keyed by the attempt, so a retry gets a fresh canvas and loop) and lays out the head-up display,
 // the board with the tip, the hand and the target banner, the booster bar and the panel that is up.
-import { type CSSProperties, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AppScope } from "../../core/app_scope";
 import type { SeasonPack } from "../../core/app_state/seasonal";
 import type { BoosterType } from "../../core/save/player_save";
@@ -22,6 +30,7 @@ import { showRewardCelebration, type UiContext } from "../../ui/reward_celebrati
 import { showLivesPopup } from "../common/lives_popup";
 import type { LevelRepository } from "../levels/level_repository";
 import { showBoard } from "./board_bridge";
+import { BoardStatus } from "./board_status";
 import { HiveGame, TargetMode } from "./game/hive_game";
 import { type ActionHost, GameplayActions } from "./gameplay_actions";
 import { type GameplayConfig, Panel, PlayMode } from "./gameplay_controller";
@@ -135,6 +144,18 @@ export function GameplayScreen(props: GameplayScreenProps) {
 
   const game = controller.game;
   const target = useTargetMode(game);
+  const statusId = useId();
+
+  // A level that starts with no panel up takes the focus to its board: the start popup that had
+  // it is gone, and the hub under this screen is inert.
+  const focused = useRef(false);
+  const boardShown = game !== null;
+  useEffect(() => {
+    if (!boardShown || focused.current || !isShown()) return;
+    focused.current = true;
+    if (controller.panel !== Panel.none) return;
+    boardBox.current?.querySelector<HTMLElement>("canvas")?.focus({ preventScroll: true });
+  }, [boardShown, controller, isShown]);
   const theme = app.boardTheme;
   const colors = [theme.backgroundTop, theme.backgroundBottom];
   if (!game) {
@@ -160,10 +181,12 @@ export function GameplayScreen(props: GameplayScreenProps) {
   };
   const showHand =
     controller.level === 1 && controller.tip !== null && game.taps === 0 && controller.panel === Panel.none;
+  // A panel is modal: everything behind it leaves the focus order and the accessibility tree.
+  const behind = controller.panel !== Panel.none;
   return (
     <HoneycombBackground colors={colors} style={page}>
       <div style={safeArea}>
-        <div style={underVictory}>
+        <header inert={behind} style={{ ...underVictory, display: "block", flexShrink: 0 }}>
           <Hud
             title={controller.hudTitle}
             difficulty={controller.data?.difficulty ?? "normal"}
@@ -172,33 +195,43 @@ export function GameplayScreen(props: GameplayScreenProps) {
             onPause={() => controller.pause()}
             onSpeed={() => controller.speedTap()}
           />
-        </div>
-        <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-          <GameHost key={`board-${controller.generation}`} game={game} />
-          {controller.tip && <TutorialBubble key={`tip-${controller.tip}`} text={controller.tip} />}
-          {showHand && <TutorialHand key={`hand-${controller.generation}`} game={game} />}
-          {target !== TargetMode.none && (
-            <TargetBanner text={targetTexts[target]} onCancel={() => game.cancelTargeting()} />
-          )}
-        </div>
-        <div style={underVictory}>
-          {strip ? (
-            <div style={stripStyle}>
-              <FitText style={AppText.title(15)}>{strip}</FitText>
-            </div>
-          ) : (
-            <BoosterBar
-              active={activeBooster(target)}
-              // biome-ignore lint/correctness/useHookAtTopLevel: the screen's booster action, not a React hook
-              onUse={(b) => void controller.useBooster(b)}
+        </header>
+        <main inert={behind} style={mainStyle}>
+          <div ref={boardBox} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+            <GameHost
+              key={`board-${controller.generation}`}
+              game={game}
+              label={`${controller.hudTitle} board`}
+              describedBy={statusId}
             />
-          )}
-        </div>
+            <BoardStatus key={`status-${controller.generation}`} game={game} id={statusId} />
+            {controller.tip && <TutorialBubble key={`tip-${controller.tip}`} text={controller.tip} />}
+            {showHand && <TutorialHand key={`hand-${controller.generation}`} game={game} />}
+            {target !== TargetMode.none && (
+              <TargetBanner text={targetTexts[target]} onCancel={() => game.cancelTargeting()} />
+            )}
+          </div>
+          <div style={underVictory}>
+            {strip ? (
+              <div style={stripStyle}>
+                <FitText style={AppText.title(15)}>{strip}</FitText>
+              </div>
+            ) : (
+              <BoosterBar
+                active={activeBooster(target)}
+                // biome-ignore lint/correctness/useHookAtTopLevel: the screen's booster action, not a React hook
+                onUse={(b) => void controller.useBooster(b)}
+              />
+            )}
+          </div>
+        </main>
         {controller.panel !== Panel.none && <GameplayPanel controller={controller} won={won} />}
       </div>
     </HoneycombBackground>
   );
 }
+
+const mainStyle: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
 
 const stripStyle: CSSProperties = {
   margin: "10px 10px",

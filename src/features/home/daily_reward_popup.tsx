@@ -148,7 +148,7 @@ function DayCard({ day, reward, state, onTap }: DayCardProps) {
     <div ref={pulseBox} style={cell} data-day={day} data-state={state}>
       {onTap ? (
         <Pressable
-          label={jackpot ? "Day 7 · Jackpot!" : `Day ${day}`}
+          // Named by its content (the day, then its reward), so the name holds what it shows.
           onTap={onTap}
           style={{ display: "block", width: "100%", height: "100%" }}
         >

@@ -1,7 +1,7 @@
 // The hub: the top bar, four tabs in a page view (Shop, Home, Events, Garden; Home first, the others
 // mounted when first shown), the bottom navigation, the back action as tab navigation and an exit
 // question, a new player's first level, and the after-level step whenever level play returns here.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppScope } from "../../core/app_scope";
 import type { AppState } from "../../core/app_state";
 import { AudioService } from "../../core/services/audio_service";
@@ -236,40 +236,46 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   return (
     <MeadowBackground style={{ position: "absolute", inset: 0 }}>
       <div style={page}>
-        <TopBar
-          onLives={() => void showLivesPopup(ctx())}
-          onCoins={() => go(0)}
-          onSettings={() => void showSettingsPopup(nav)}
-        />
-        <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
-          {opened.has(0) ? <ShopTab onBack={() => go(homeTab)} /> : <div />}
-          <HomeTab
-            repository={repository}
-            levelCount={levelCount}
-            onPlay={() => void play()}
-            onDaily={() => void showDailyReward({ nav })}
+        <header style={{ flexShrink: 0 }}>
+          <TopBar
+            onLives={() => void showLivesPopup(ctx())}
+            onCoins={() => go(0)}
+            onSettings={() => void showSettingsPopup(nav)}
           />
-          {opened.has(2) ? (
-            <EventsTab
-              repository={repository}
-              onAfterLevel={() => {
-                if (ops.current.isShown()) afterLevel();
-              }}
-            />
-          ) : (
-            <div />
-          )}
-          {opened.has(3) ? (
-            <GardenTab
-              repository={repository}
-              onAfterLevel={() => {
-                if (ops.current.isShown()) afterLevel();
-              }}
-            />
-          ) : (
-            <div />
-          )}
-        </PageView>
+        </header>
+        <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <PageView controller={pages} style={{ flex: 1, minHeight: 0 }}>
+            <TabPanel index={0}>{opened.has(0) ? <ShopTab onBack={() => go(homeTab)} /> : null}</TabPanel>
+            <TabPanel index={1}>
+              <HomeTab
+                repository={repository}
+                levelCount={levelCount}
+                onPlay={() => void play()}
+                onDaily={() => void showDailyReward({ nav })}
+              />
+            </TabPanel>
+            <TabPanel index={2}>
+              {opened.has(2) ? (
+                <EventsTab
+                  repository={repository}
+                  onAfterLevel={() => {
+                    if (ops.current.isShown()) afterLevel();
+                  }}
+                />
+              ) : null}
+            </TabPanel>
+            <TabPanel index={3}>
+              {opened.has(3) ? (
+                <GardenTab
+                  repository={repository}
+                  onAfterLevel={() => {
+                    if (ops.current.isShown()) afterLevel();
+                  }}
+                />
+              ) : null}
+            </TabPanel>
+          </PageView>
+        </main>
         <BannerAdSlot />
         <BottomNav current={tab} onTap={go} badges={[false, false, app.eventsAttention, false]} />
       </div>
@@ -320,6 +326,33 @@ const column: CSSProperties = {
   textAlign: "center",
 };
 
+const tabId = (i: number) => `hub-tab-${tabs[i].screen}`;
+const panelId = (i: number) => `hub-panel-${tabs[i].screen}`;
+
+/** One hub page, named by its tab. */
+function TabPanel({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      id={panelId(index)}
+      aria-labelledby={tabId(index)}
+      style={{ position: "relative", width: "100%", height: "100%" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Arrow keys, Home and End move between the tabs and open the one they reach. */
+function tabKey(key: string, current: number): number | null {
+  const n = tabs.length;
+  if (key === "ArrowRight") return (current + 1) % n;
+  if (key === "ArrowLeft") return (current + n - 1) % n;
+  if (key === "Home") return 0;
+  if (key === "End") return n - 1;
+  return null;
+}
+
 function BottomNav({
   current,
   onTap,
@@ -329,67 +362,81 @@ function BottomNav({
   onTap: (i: number) => void;
   badges: boolean[];
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = tabKey(e.key, current);
+    if (next === null) return;
+    e.preventDefault();
+    onTap(next);
+    list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
-    <div
-      role="tablist"
-      aria-label="Hub"
-      style={{
-        display: "flex",
-        height: 72,
-        paddingBottom: "env(safe-area-inset-bottom)",
-        background: "#2D3E7A",
-        flexShrink: 0,
-      }}
-    >
-      {tabs.map((t, i) => {
-        const selected = i === current;
-        return (
-          <button
-            key={t.screen}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={t.label}
-            onClick={() => onTap(i)}
-            style={{
-              position: "relative",
-              flex: 1,
-              margin: `${selected ? 4 : 10}px 4px 4px`,
-              padding: 0,
-              border: selected ? "2.5px solid #FFB800" : "2.5px solid transparent",
-              borderRadius: 14,
-              background: selected ? "#4A63B8" : "transparent",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              transition: "margin 220ms cubic-bezier(0.33, 1, 0.68, 1), background-color 220ms",
-              cursor: "pointer",
-            }}
-          >
-            <span style={{ position: "relative", opacity: selected ? 1 : 0.7 }}>
-              <Glyph name={t.icon} size={selected ? 32 : 28} color={selected ? "#FFD54A" : "white"} />
-              {badges[i] && (
-                <span
-                  aria-hidden
-                  style={{
-                    position: "absolute",
-                    right: -4,
-                    top: -2,
-                    width: 12,
-                    height: 12,
-                    borderRadius: 6,
-                    background: "#E8434F",
-                    border: "1.5px solid white",
-                    boxSizing: "border-box",
-                  }}
-                />
-              )}
-            </span>
-            {selected && <span style={{ ...AppText.title(13), lineHeight: 1 }}>{t.label}</span>}
-          </button>
-        );
-      })}
-    </div>
+    <nav aria-label="Hub" style={{ flexShrink: 0 }}>
+      <div
+        ref={list}
+        role="tablist"
+        aria-label="Hub"
+        onKeyDown={onKeyDown}
+        style={{
+          display: "flex",
+          height: 72,
+          paddingBottom: "env(safe-area-inset-bottom)",
+          background: "#2D3E7A",
+        }}
+      >
+        {tabs.map((t, i) => {
+          const selected = i === current;
+          return (
+            <button
+              key={t.screen}
+              type="button"
+              role="tab"
+              id={tabId(i)}
+              aria-selected={selected}
+              aria-controls={panelId(i)}
+              tabIndex={selected ? 0 : -1}
+              aria-label={t.label}
+              onClick={() => onTap(i)}
+              style={{
+                position: "relative",
+                flex: 1,
+                margin: `${selected ? 4 : 10}px 4px 4px`,
+                padding: 0,
+                border: selected ? "2.5px solid #FFB800" : "2.5px solid transparent",
+                borderRadius: 14,
+                background: selected ? "#4A63B8" : "transparent",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                transition: "margin 220ms cubic-bezier(0.33, 1, 0.68, 1), background-color 220ms",
+                cursor: "pointer",
+              }}
+            >
+              <span style={{ position: "relative", opacity: selected ? 1 : 0.7 }}>
+                <Glyph name={t.icon} size={selected ? 32 : 28} color={selected ? "#FFD54A" : "white"} />
+                {badges[i] && (
+                  <span
+                    aria-hidden
+                    style={{
+                      position: "absolute",
+                      right: -4,
+                      top: -2,
+                      width: 12,
+                      height: 12,
+                      borderRadius: 6,
+                      background: "#E8434F",
+                      border: "1.5px solid white",
+                      boxSizing: "border-box",
+                    }}
+                  />
+                )}
+              </span>
+              {selected && <span style={{ ...AppText.title(13), lineHeight: 1 }}>{t.label}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

@@ -11,6 +11,7 @@ import { FitText } from "../../toolkit/widgets/fit_text";
 import { BeaMascot, BeaMood } from "../../ui/art";
 import { ButtonTone, GameButton } from "../../ui/game_button";
 import { Glyph, type GlyphName } from "../../ui/icons";
+import { useLessMotion } from "../../ui/less_motion";
 import { showHowToPlay } from "../common/how_to_play";
 import { Difficulty } from "../gameplay/logic/level_data";
 import type { LevelRepository } from "../levels/level_repository";
@@ -308,10 +309,15 @@ function PlayButton({
   const [difficulty, setDifficulty] = useState<Difficulty | null>(null);
   const pulse = useAnimationController({ duration: 800 });
   const group = useRef<HTMLDivElement>(null);
+  const still = useLessMotion();
   useEffect(() => {
+    if (still) {
+      pulse.value = 0;
+      return;
+    }
     pulse.repeat({ reverse: true });
     return () => pulse.stop();
-  }, [pulse]);
+  }, [pulse, still]);
   useAnimationListener(pulse, (c) => {
     if (group.current) group.current.style.transform = `scale(${1 + 0.03 * Curves.easeInOut(c)})`;
   });

@@ -289,7 +289,7 @@ export const SkinTile = memo(function SkinTile({ skin, owned, equipped, cards }:
     }
   };
   const name = owned ? skin.name : "???";
-  const label = owned ? `${skin.name}${equipped ? ", equipped" : ""}` : `Locked bee: ${skin.name}`;
+  const label = tileLabel(skin, owned, equipped, cards);
   return (
     <TilePop key={`${skin.id}:${equipped}`} equipped={equipped}>
       <Pressable onTap={onTap} label={label} style={{ width: "100%", height: "100%", padding: 0 }}>
@@ -298,6 +298,15 @@ export const SkinTile = memo(function SkinTile({ skin, owned, equipped, cards }:
     </TilePop>
   );
 });
+
+/** The tile's name, in the order of its visible words (rarity, name, state), as voice control reads them. */
+function tileLabel(skin: BeeSkin, owned: boolean, equipped: boolean, cards: number): string {
+  const rarity = rarityInfo[skin.rarity].label;
+  if (equipped) return `${rarity}, ${skin.name}, equipped`;
+  if (owned) return `${rarity}, ${skin.name}, tap to equip`;
+  if (skin.season !== null) return `${rarity}, event bee, locked bee: ${skin.name}`;
+  return `${rarity}, ${cards}/${skin.cardsNeeded} cards, locked bee: ${skin.name}`;
+}
 
 /** Pops an equipped tile in from 0.85 over 450 ms each time it is built afresh. */
 function TilePop({ equipped, children }: { equipped: boolean; children: ReactNode }) {
@@ -359,6 +368,7 @@ function TileFace({ skin, owned, equipped, cards, name }: SkinTileProps & { name
           {rarityInfo[skin.rarity].label.toUpperCase()}
         </FitText>
       </div>
+      {/* Word breaks between the tile's texts, for tools that read what it shows. */}{" "}
       <div
         style={{
           flex: 1,
@@ -382,7 +392,7 @@ function TileFace({ skin, owned, equipped, cards, name }: SkinTileProps & { name
             <BeePreview skin={skin} size={64} locked={!owned} animate={equipped} />
           </div>
         </div>
-        <FitText style={{ ...AppText.heading(14), width: "100%" }}>{name}</FitText>
+        <FitText style={{ ...AppText.heading(14), width: "100%" }}>{name}</FitText>{" "}
         <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
           {equipped ? (
             <Pill text="EQUIPPED" color={0xff5cc94a} height={18} />

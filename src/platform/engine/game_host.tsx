@@ -10,9 +10,13 @@ export interface GameHostProps {
   game: Game;
   className?: string;
   style?: CSSProperties;
+  /** The canvas's name for assistive technology: it is then a focusable picture (not in the Tab order). */
+  label?: string;
+  /** The id of the element that describes what the picture shows now. */
+  describedBy?: string;
 }
 
-export function GameHost({ game, className, style }: GameHostProps) {
+export function GameHost({ game, className, style, label, describedBy }: GameHostProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -71,6 +75,10 @@ export function GameHost({ game, className, style }: GameHostProps) {
     <canvas
       ref={canvasRef}
       className={className}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-describedby={describedBy}
+      tabIndex={label ? -1 : undefined}
       style={{ display: "block", width: "100%", height: "100%", touchAction: "none", ...style }}
     />
   );

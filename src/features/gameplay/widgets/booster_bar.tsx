@@ -79,7 +79,7 @@ function BoosterButton({ booster, unlocked, count, active, onTap }: BoosterButto
   }, [active, scale]);
   const label = unlocked
     ? `${info.title}, ${count} owned`
-    : `${info.title}, unlocks at level ${info.unlockLevel}`;
+    : `Lv.${info.unlockLevel}: ${info.title}, unlocks at level ${info.unlockLevel}`;
   const badge = !unlocked
     ? { text: `Lv.${info.unlockLevel}`, color: 0xff9a9aa5 }
     : count >= 1

@@ -1,12 +1,13 @@
 // The frame of the level screen's own panels (introduction, pause, jam, failure): a GamePanel over
 // a dark layer that dims the board and takes every tap. It enters over 280 ms with an overshoot;
 // mount it keyed by the panel so each change of panel plays the entrance again.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from "react";
 import { Curves } from "../../../toolkit/curves";
 import { frameClock } from "../../../toolkit/frame_clock";
 import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation";
 import type { ButtonTone } from "../../../ui/game_button";
 import { GamePanel } from "../../../ui/popup";
+import { usePanelFocus } from "./panel_focus";
 
 export const panelEntranceMs = 280;
 
@@ -31,6 +32,8 @@ export function PanelFrame({ title, headerTone, body, onClose }: PanelFrameProps
   const shade = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const entrance = useAnimationController({ duration: panelEntranceMs });
+  const titleId = useId();
+  usePanelFocus(card);
   useAnimationListener(entrance, (v) => {
     const t = Curves.easeOutBack(v);
     const dim = shade.current;
@@ -59,8 +62,11 @@ export function PanelFrame({ title, headerTone, body, onClose }: PanelFrameProps
       <div
         ref={card}
         role="dialog"
-        aria-label={title}
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
         style={{
+          outline: "none",
           position: "relative",
           width: "100%",
           display: "flex",
@@ -68,7 +74,7 @@ export function PanelFrame({ title, headerTone, body, onClose }: PanelFrameProps
           transform: "scale(0.85)",
         }}
       >
-        <GamePanel title={title} headerTone={headerTone} onClose={onClose} body={body} />
+        <GamePanel title={title} titleId={titleId} headerTone={headerTone} onClose={onClose} body={body} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import {
   memo,
   type ReactNode,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,6 +25,7 @@ import { FitText } from "../../../toolkit/widgets/fit_text";
 import { SafeAreaBox } from "../../../toolkit/widgets/safe_area";
 import { BeaMascot, BeaMood, BeePreview } from "../../../ui/art";
 import { CoinIcon } from "../../../ui/icons";
+import { usePanelFocus } from "./panel_focus";
 import {
   type CheerPose,
   cheerPose,
@@ -98,6 +100,9 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
   const last = useRef({ p: -1, t: -1 });
   const [width, setWidth] = useState(0);
 
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  usePanelFocus(dialog);
   const scroller = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const titleBox = useRef<HTMLDivElement>(null);
@@ -195,7 +200,14 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
   const { headline: H, figure: F, frame: M } = sizes;
 
   return (
-    <section aria-label={title} style={{ ...fill, overflow: "hidden" }}>
+    <div
+      ref={dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      style={{ ...fill, overflow: "hidden", outline: "none" }}
+    >
       <div ref={backdrop} style={{ ...fill, background: "#000", opacity: 0 }} />
       <PaintBox
         painter={paintSky}
@@ -217,7 +229,7 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
           <div style={{ ...centre, justifyContent: "center", minHeight: "100%" }}>
             {width > 0 && (
               <div style={{ ...centre, width }}>
-                <div ref={titleBox} style={{ opacity: 0 }}>
+                <div ref={titleBox} id={titleId} style={{ opacity: 0 }}>
                   <OutlinedText text={title} size={0.42 * H} top={0xffffe08a} bottom={0xffffb800} />
                 </div>
                 <div ref={headlineBox} style={{ width }}>
@@ -282,7 +294,7 @@ export function VictoryOverlay(props: VictoryOverlayProps) {
           </div>
         </div>
       </SafeAreaBox>
-    </section>
+    </div>
   );
 }
 
