@@ -51,7 +51,7 @@ const lists: {
       await tap(page.getByRole("tab", { name: "Events" }));
       await tap(card(page, "🛣️ Honey Road"));
     },
-    button: (page) => page.getByRole("button", { name: /^Free reward: .*, ready to claim$/ }).nth(1),
+    button: (page) => page.getByRole("button", { name: /, Free reward: .*, ready to claim$/ }).nth(1),
   },
 ];
 

@@ -303,7 +303,7 @@ for (const viewport of [
       test.setTimeout(90_000);
       const errors = await startAt(page, 5, { coins: 300 });
       await expect(page.getByText("SUPER HARD", { exact: true })).toBeVisible();
-      await expect(page.getByRole("button", { name: /^Shuffle, / })).toBeVisible();
+      await expect(page.getByRole("button", { name: /\bShuffle, / })).toBeVisible();
       await playOut(page);
       const victory = page.getByRole("dialog", { name: "Level 5" });
       await expect(victory.getByRole("button", { name: "Home" })).toBeVisible();
@@ -312,7 +312,7 @@ for (const viewport of [
       await expect(page.getByText("SUPER HARD", { exact: true })).toBeHidden();
       await expect(page.getByText("Level 5", { exact: true })).toHaveCount(2);
       await expect(page.getByText("Level 5", { exact: true }).filter({ visible: true })).toHaveCount(1);
-      await expect(page.getByRole("button", { name: /^Shuffle, / })).toBeHidden();
+      await expect(page.getByRole("button", { name: /\bShuffle, / })).toBeHidden();
       await page.screenshot({ path: testInfo.outputPath(`boss-win-${viewport.height}.png`) });
       expect(errors).toEqual([]);
     });

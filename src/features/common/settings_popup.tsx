@@ -51,10 +51,28 @@ interface ToggleRowProps {
 
 function ToggleRow({ icon, label, value, onChanged }: ToggleRowProps) {
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "3px 0" }}>
+    // Where the label and the switch do not fit side by side (a zoomed page), the switch wraps
+    // under the label instead of covering it.
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", rowGap: 4, padding: "3px 0" }}>
       <Glyph name={icon} size={26} color={argbToCss(orange)} />
-      <span style={{ ...AppText.bodyText(17), flex: "1 1 auto", minWidth: 0, marginLeft: 10 }}>{label}</span>
-      <Switch checked={value} onChange={onChanged} label={label} activeColor={onGreen} />
+      <span
+        style={{
+          ...AppText.bodyText(17),
+          flex: "1 1 auto",
+          minWidth: 0,
+          margin: "0 8px 0 10px",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {label}
+      </span>
+      <Switch
+        checked={value}
+        onChange={onChanged}
+        label={label}
+        activeColor={onGreen}
+        style={{ flexShrink: 0, marginLeft: "auto" }}
+      />
     </div>
   );
 }

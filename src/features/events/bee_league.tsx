@@ -387,7 +387,7 @@ function LeagueRow({ rank, entry, zone }: { rank: number; entry: LeagueEntry; zo
 /** The league page; rebuilt with the rivals' scores of each moment. */
 export function LeaguePage() {
   const app = AppScope.of();
-  const scroll = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLElement>(null);
   const d = app.leagueDivision;
   const entries = leagueEntries(app.leagueRivals, app.leagueScore);
   const left = Math.max(0, app.leagueEnds.getTime() - app.now.getTime());
@@ -415,12 +415,11 @@ export function LeaguePage() {
       subtitle={`Ends in ${days}d ${hours}h · top ${promoteRank} move up`}
       colors={[0xffbfe3ff, 0xff4a8be0]}
       body={
-        <div
+        <section
           ref={scroll}
           data-testid="league"
-          // The list scrolls by keys too: it takes the focus, named for what it lists.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keys too, so it takes the focus
           tabIndex={0}
-          role="region"
           aria-label="League standings"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: 6 }}
         >
@@ -438,7 +437,7 @@ export function LeaguePage() {
               );
             })}
           </div>
-        </div>
+        </section>
       }
       footer={
         <_Card fill={0xfffff6e5} border={0xff4a2f1d} style={{ margin: "0 12px 10px", textAlign: "center" }}>

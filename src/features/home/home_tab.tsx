@@ -51,6 +51,78 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const bea = Math.min(0.62 * size.width, 0.42 * size.height);
+  const daily = (
+    <SideButton
+      key="daily"
+      icon="gift"
+      label="Daily"
+      color="#E8434F"
+      badge={app.dailyReady}
+      onTap={onDaily}
+    />
+  );
+  const help = (
+    <SideButton
+      key="help"
+      icon="help"
+      label="Help"
+      color="#3A86F0"
+      badge={false}
+      onTap={() => void showHowToPlay(nav)}
+    />
+  );
+  const spin = (
+    <SideButton
+      key="spin"
+      icon="dice"
+      label="Spin"
+      color="#9B5DE5"
+      badge={app.freeSpinReady}
+      onTap={() => void showSpinWheel({ nav })}
+    />
+  );
+  const bees = (
+    <SideButton
+      key="bees"
+      icon="bee"
+      label="Bees"
+      color="#FFA800"
+      badge={false}
+      onTap={() => void showBeeSquad(nav)}
+    />
+  );
+  const play = allDone ? (
+    <p style={{ ...AppText.title(20), margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
+      {"You've bloomed every mural!\nReplay favourites in the Garden."}
+    </p>
+  ) : levelCount === 0 ? (
+    // No level files at all: nothing to play.
+    <p style={{ ...AppText.title(20), margin: 0, textAlign: "center" }}>No levels found.</p>
+  ) : (
+    <>
+      {save.streak > 0 && <HomeStreak streak={save.streak} />}
+      <PlayButton level={current} repository={repository} onPlay={onPlay} />
+    </>
+  );
+  // A small box (a zoomed page, a short screen) stacks everything in one column that scrolls,
+  // so the side buttons never sit under the Play button.
+  if (size.height > 0 && (size.height < compactHeight || size.width < compactWidth)) {
+    return (
+      <div ref={box} style={{ position: "relative", width: "100%", height: "100%", overflowY: "auto" }}>
+        <div style={compactColumn}>
+          <PlotProgress
+            plot={plot + 1}
+            done={done}
+            style={{ position: "relative", left: 0, right: 0, top: 0 }}
+          />
+          <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 8 }}>
+            {[daily, help, spin, bees]}
+          </div>
+          {play}
+        </div>
+      </div>
+    );
+  }
   return (
     <div ref={box} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {bea > 0 && (
@@ -67,49 +139,28 @@ export function HomeTab({ repository, levelCount, onPlay, onDaily }: HomeTabProp
       )}
       <PlotProgress plot={plot + 1} done={done} />
       <div style={{ ...sideColumn, left: 10 }}>
-        <SideButton icon="gift" label="Daily" color="#E8434F" badge={app.dailyReady} onTap={onDaily} />
-        <SideButton
-          icon="help"
-          label="Help"
-          color="#3A86F0"
-          badge={false}
-          onTap={() => void showHowToPlay(nav)}
-        />
+        {daily}
+        {help}
       </div>
       <div style={{ ...sideColumn, right: 10 }}>
-        <SideButton
-          icon="dice"
-          label="Spin"
-          color="#9B5DE5"
-          badge={app.freeSpinReady}
-          onTap={() => void showSpinWheel({ nav })}
-        />
-        <SideButton
-          icon="bee"
-          label="Bees"
-          color="#FFA800"
-          badge={false}
-          onTap={() => void showBeeSquad(nav)}
-        />
+        {spin}
+        {bees}
       </div>
-      <div style={bottomBlock}>
-        {allDone ? (
-          <p style={{ ...AppText.title(20), margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
-            {"You've bloomed every mural!\nReplay favourites in the Garden."}
-          </p>
-        ) : levelCount === 0 ? (
-          // No level files at all: nothing to play.
-          <p style={{ ...AppText.title(20), margin: 0, textAlign: "center" }}>No levels found.</p>
-        ) : (
-          <>
-            {save.streak > 0 && <HomeStreak streak={save.streak} />}
-            <PlayButton level={current} repository={repository} onPlay={onPlay} />
-          </>
-        )}
-      </div>
+      <div style={bottomBlock}>{play}</div>
     </div>
   );
 }
+
+const compactHeight = 360;
+const compactWidth = 300;
+
+const compactColumn: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  gap: 12,
+  padding: "6px 10px 16px",
+};
 
 /** The element's size, following resizes. */
 function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -150,7 +201,7 @@ const bottomBlock: CSSProperties = {
   gap: 10,
 };
 
-function PlotProgress({ plot, done }: { plot: number; done: number }) {
+function PlotProgress({ plot, done, style }: { plot: number; done: number; style?: CSSProperties }) {
   const fill = Math.min(1, Math.max(0, done / 10));
   return (
     <div
@@ -167,6 +218,7 @@ function PlotProgress({ plot, done }: { plot: number; done: number }) {
         gap: 6,
         padding: "0 10px",
         boxSizing: "border-box",
+        ...style,
       }}
     >
       <span aria-hidden>🌸</span>
@@ -337,9 +389,15 @@ function PlayButton({
   return (
     <div
       ref={group}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", willChange: "transform" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        alignSelf: "stretch",
+        willChange: "transform",
+      }}
     >
-      <div style={{ width: 250 }}>
+      <div style={{ width: "min(250px, 100% - 20px)" }}>
         <GameButton
           label={`Level ${level}`}
           semanticLabel={`Play level ${level}`}

@@ -22,8 +22,12 @@ export interface BoosterBarProps {
   active: BoosterType | null;
 }
 
+// Wraps to two rows where four buttons do not fit (a zoomed page), so none falls off the screen.
 const barStyle: CSSProperties = {
-  height: 92,
+  minHeight: 92,
+  flexWrap: "wrap",
+  alignContent: "center",
+  rowGap: 4,
   margin: "0 10px 8px",
   flexShrink: 0,
   boxSizing: "border-box",
@@ -40,7 +44,7 @@ export function BoosterBar({ onUse, active }: BoosterBarProps) {
   return (
     <div style={barStyle}>
       {boosterTypes.map((booster) => (
-        <div key={booster} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+        <div key={booster} style={{ flex: "1 0 64px", display: "flex", justifyContent: "center" }}>
           <BoosterButton
             booster={booster}
             unlocked={level >= boosterInfo[booster].unlockLevel}
