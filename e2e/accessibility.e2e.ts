@@ -32,7 +32,12 @@ async function popup(
 
 test("axe: the hub's tabs and its popups", async ({ page }, testInfo) => {
   test.setTimeout(120_000);
-  const errors = await openHub(page, wednesday, { ...everything, lastDailyClaimDate: "2027-03-02" });
+  // Lives short of full: the lives popup sells a refill.
+  const errors = await openHub(page, wednesday, {
+    ...everything,
+    lives: 3,
+    lastDailyClaimDate: "2027-03-02",
+  });
   const scan = (screen: string) => expectAccessible(page, testInfo, screen);
 
   const daily = page.getByRole("dialog", { name: "Daily Honey" });
@@ -144,6 +149,17 @@ test("axe: the level screen in play, paused, jammed and failed", async ({ page }
   });
   const scan = (screen: string) => expectAccessible(page, testInfo, screen);
   await scan("level screen");
+  // The booster offer (no Extra Cell in stock) and the turbo offer, each over the board.
+  for (const [opener, screen] of [
+    [page.getByRole("button", { name: "Extra Cell, 0 owned" }), "booster offer"],
+    [page.getByRole("button", { name: /^Game speed/ }), "turbo offer"],
+  ] as const) {
+    await tap(opener);
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await scan(screen);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
   await tap(page.getByRole("button", { name: "Pause" }));
   await expect(page.getByRole("dialog", { name: "Paused" })).toBeVisible();
   await scan("pause panel");

@@ -28,7 +28,7 @@ test("out of lives: grey hearts, a countdown that runs, the refill and the free 
   const first = await status.textContent();
   await page.clock.runFor(1000);
   await expect(status).not.toHaveText(first ?? "");
-  await expect(popup.getByRole("button", { name: "Refill all for 900 coins" })).toBeVisible();
+  await expect(popup.getByRole("button", { name: "Refill all, 900 coins" })).toBeVisible();
   await expect(popup.getByRole("button", { name: "Watch an ad: +1 Life FREE" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("lives-popup.png") });
   expect(errors).toEqual([]);
@@ -39,7 +39,7 @@ test("a refill short of coins opens the coins popup over it; with 900 coins it t
 }) => {
   await openLives(page, { lives: 3, coins: 870, regenAnchorUtc: iso(T0) });
   const popup = page.getByRole("dialog", { name: "Lives", exact: true });
-  await tap(popup.getByRole("button", { name: "Refill all for 900 coins" }));
+  await tap(popup.getByRole("button", { name: "Refill all, 900 coins" }));
   await expect(page.getByRole("dialog", { name: "Need more coins?" })).toBeVisible();
   await expect(popup).toBeAttached();
   expect((await storedSave(page)).coins).toBe(870);
@@ -53,7 +53,7 @@ test("a refill with 900 coins: five lives, 150 coins back from the surplus, a ce
   await tap(
     page
       .getByRole("dialog", { name: "Lives", exact: true })
-      .getByRole("button", { name: "Refill all for 900 coins" }),
+      .getByRole("button", { name: "Refill all, 900 coins" }),
   );
   const save = await storedSave(page);
   expect(save.lives).toBe(5);

@@ -24,7 +24,7 @@ async function buy(page: Page, title: string, price: number): Promise<void> {
   await page.getByRole("button", { name: `${title}, 0 owned` }).click();
   const offer = page.getByRole("dialog", { name: title });
   await expect(offer.getByRole("button", { name: "Watch an ad: Get 1 free" })).toBeVisible();
-  await offer.getByRole("button", { name: `Buy 1 for ${price} coins` }).click();
+  await offer.getByRole("button", { name: `Buy 1, ${price} coins` }).click();
   await closeCelebration(page, "Booster bought!");
   await expect(offer).toHaveCount(0);
   await expect(page.getByRole("button", { name: `${title}, 1 owned` })).toBeVisible();
@@ -108,7 +108,7 @@ test("the turbo offer: short coins ask for more, the video unlocks 2×, then the
   await page.screenshot({ path: testInfo.outputPath("turbo-offer.png") });
 
   // Too few coins: the need-coins popup over the offer, which stays.
-  await offer.getByRole("button", { name: "60 min for 200 coins" }).click();
+  await offer.getByRole("button", { name: "60 min, 200 coins" }).click();
   const need = page.getByRole("dialog", { name: "Need more coins?" });
   await expect(need).toBeVisible();
   await need.getByRole("button", { name: "Close" }).click();

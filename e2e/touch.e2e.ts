@@ -41,7 +41,7 @@ test("a popup opened from a popup by a tap stays open over it", async ({ page })
   const lives = page.getByRole("dialog", { name: "Lives", exact: true });
   await tapOpens(page, page.getByRole("button", { name: /^Lives: \d/ }), lives);
   const coins = page.getByRole("dialog", { name: "Need more coins?" });
-  await tapOpens(page, lives.getByRole("button", { name: "Refill all for 900 coins" }), coins);
+  await tapOpens(page, lives.getByRole("button", { name: "Refill all, 900 coins" }), coins);
   await expect(lives).toBeAttached();
 });
 

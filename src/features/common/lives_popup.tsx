@@ -131,11 +131,11 @@ function LivesBody({ route }: { route: RouteHandle<void> }) {
             tone={ButtonTone.green}
             height={56}
             fontSize={24}
-            semanticLabel={`Refill all for ${refillPrice} coins`}
+            semanticLabel={`Refill all, ${refillPrice} coins`}
             onPressed={refill}
             child={
               <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-                <FitText style={{ ...AppText.title(22), minWidth: 0 }}>Refill all</FitText>
+                <FitText style={{ ...AppText.title(22), minWidth: 0 }}>Refill all</FitText>{" "}
                 <div style={{ width: 10 }} />
                 <CoinIcon size={26} />
                 <div style={{ width: 4 }} />

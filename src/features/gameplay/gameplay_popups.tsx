@@ -76,7 +76,7 @@ export async function confirmBooster(nav: Navigator, booster: BoosterType): Prom
 function PriceFace({ text, price }: { text: string; price: number }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
-      <FitText style={{ ...AppText.title(22), flex: "0 1 auto", minWidth: 0 }}>{text}</FitText>
+      <FitText style={{ ...AppText.title(22), flex: "0 1 auto", minWidth: 0 }}>{text}</FitText>{" "}
       <div style={{ width: 10 }} />
       <CoinIcon size={26} />
       <div style={{ width: 4 }} />
@@ -101,7 +101,7 @@ export async function offerBooster(
           tone={ButtonTone.green}
           height={56}
           expand
-          semanticLabel={`Buy 1 for ${info.price} coins`}
+          semanticLabel={`Buy 1, ${info.price} coins`}
           child={<PriceFace text="Buy 1" price={info.price} />}
           onPressed={() => {
             if (controller.buyBooster(booster)) route.close();
@@ -160,7 +160,7 @@ export async function offerTurbo(nav: Navigator, controller: GameplayActions): P
           tone={ButtonTone.green}
           height={56}
           expand
-          semanticLabel={`60 min for ${turboPrice} coins`}
+          semanticLabel={`60 min, ${turboPrice} coins`}
           child={
             <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
               <FitText style={{ ...AppText.title(20), flex: "0 1 auto", minWidth: 0 }}>
