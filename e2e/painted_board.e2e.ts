@@ -110,7 +110,7 @@ for (const viewport of [
       expect(front.length).toBe(5);
       await page.screenshot({ path: testInfo.outputPath(`level40-${viewport.height}.png`) });
       for (const pod of front) {
-        // The count's box on the pod's face: mint, lilac and teal pods, all too light for white.
+        // The count's box on the pod's face: mint, lilac and sky-blue pods, all too light for white.
         const box = { x: pod.x - 0.14 * size, y: pod.y - 0.2 * size, width: 0.28 * size, height: 0.3 * size };
         // The count's fill, dark brown, covers a good part of that box (its light rim only edges it).
         const dark = await screenPixelsNear(page, box, [74, 47, 29], 30);

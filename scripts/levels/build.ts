@@ -5,6 +5,7 @@
 // columns, or in long runs per column) and how big they are set the difficulty.
 import { HiveState, PickupEvent } from "../../src/features/gameplay/logic/hive_state";
 import { LevelData } from "../../src/features/gameplay/logic/level_data";
+import { looksAlike, perceptualDistance } from "../../src/toolkit/color";
 import { SeededRandom } from "../../src/toolkit/random";
 import type { LevelPlan, Mechanic } from "./schedule";
 
@@ -42,31 +43,29 @@ export const MAX_PODS = 60;
 
 // Sky colours behind framed pictures. Each band of sky is its own pod colour, so the bands must
 // read apart from each other and from the picture: they are picked from this pool by distance.
-const SKY_POOL = ["#8FC9F2", "#A8E0B0", "#F7C58F", "#C3B2F0", "#F5A9C4", "#F2E38A"];
+const SKY_POOL = ["#8FC9F2", "#A8E0B0", "#F7C58F", "#C8A8F5", "#F5A9C4", "#E9F08A"];
 
-function rgb(text: string): [number, number, number] {
-  const v = Number.parseInt(text.replace("#", ""), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
+const argb = (text: string): number => (0xff000000 | Number.parseInt(text.replace("#", ""), 16)) >>> 0;
 
-function distance(a: string, b: string): number {
-  const [x, y] = [rgb(a), rgb(b)];
-  return Math.hypot(x[0] - y[0], x[1] - y[1], x[2] - y[2]);
-}
-
-/** The sky colours furthest from the picture's colours and from each other; `turn` breaks ties. */
+/**
+ * The sky colours furthest (perceptually) from the picture's colours and from each other, those
+ * that look like none of them first; `turn` breaks ties.
+ */
 function skyColours(picture: string[], bands: number, turn: number): string[] {
   const pool = SKY_POOL.map((_, i) => SKY_POOL[(i + turn) % SKY_POOL.length]);
   const chosen: string[] = [];
   while (chosen.length < bands) {
     let best = "";
-    let bestGap = -1;
+    let bestScore = -1;
     for (const c of pool) {
       if (chosen.includes(c)) continue;
-      const gap = Math.min(...[...picture, ...chosen].map((p) => distance(c, p)));
-      if (gap > bestGap) {
+      const others = [...picture, ...chosen];
+      const gap = Math.min(...others.map((p) => perceptualDistance(argb(c), argb(p))));
+      const clear = others.every((p) => !looksAlike(argb(c), argb(p)));
+      const score = (clear ? 1 : 0) + gap;
+      if (score > bestScore) {
         best = c;
-        bestGap = gap;
+        bestScore = score;
       }
     }
     chosen.push(best);

@@ -19,13 +19,13 @@ export const TEMPLATES: PictureTemplate[] = [
     key: "drop",
     names: ["Honey Drop"],
     rows: ["..y..", ".yyy.", "yyyyy", ".ooo."],
-    palettes: [{ y: "#F6B82C", o: "#E08A00" }],
+    palettes: [{ y: "#F6B82C", o: "#C25E00" }],
   },
   {
     key: "twin_leaf",
     names: ["Two Leaves"],
     rows: ["gg..hh", "ggg.hhh", ".gg..hh", "..n..n"],
-    palettes: [{ g: "#6CC04A", h: "#3E9A3A", n: "#8B5A2B" }],
+    palettes: [{ g: "#6CC04A", h: "#2B7A2E", n: "#8B5A2B" }],
   },
   {
     key: "tulip_small",
@@ -132,7 +132,7 @@ export const TEMPLATES: PictureTemplate[] = [
     ],
     palettes: [
       { r: "#D9383E", w: "#FFFFFF", c: "#F3E2C0", k: "#8B5A2B" },
-      { r: "#8E5BD9", w: "#F3E8FF", c: "#F3E2C0", k: "#8B5A2B" },
+      { r: "#8E5BD9", w: "#D9C2FF", c: "#F3E2C0", k: "#8B5A2B" },
     ],
   },
   {
@@ -151,7 +151,7 @@ export const TEMPLATES: PictureTemplate[] = [
     ],
     palettes: [
       { o: "#FF8C3A", w: "#FFFFFF", k: "#2B2B2B", s: "#FFC08A", t: "#E8505B" },
-      { o: "#2EC4B6", w: "#FFFFFF", k: "#2B2B2B", s: "#9BEADF", t: "#1D7BB8" },
+      { o: "#2EC4B6", w: "#FFFFFF", k: "#2B2B2B", s: "#C8F08A", t: "#1D7BB8" },
     ],
   },
   {
@@ -282,7 +282,7 @@ export const TEMPLATES: PictureTemplate[] = [
       ".b..b..b...",
     ],
     palettes: [
-      { w: "#FFFFFF", g: "#C9D3DD", b: "#4FA8E0" },
+      { w: "#FFFFFF", g: "#A9B8C8", b: "#4FA8E0" },
       { w: "#E3E6EE", g: "#9CA6B8", b: "#2E7DD1" },
     ],
   },
@@ -379,7 +379,7 @@ export const TEMPLATES: PictureTemplate[] = [
     ],
     palettes: [
       { o: "#FF9F1C", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#FFE0B0" },
-      { o: "#9CA6B8", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#F3D9C9" },
+      { o: "#9CA6B8", p: "#FF9EC8", g: "#FFFFFF", k: "#2B2B2B", w: "#F0C2A8" },
     ],
   },
   {
@@ -510,8 +510,8 @@ export const TEMPLATES: PictureTemplate[] = [
       ".....b.....",
     ],
     palettes: [
-      { l: "#9BEADF", w: "#FFFFFF", b: "#2EC4B6", d: "#1D8F85" },
-      { l: "#F7A1B5", w: "#FFFFFF", b: "#E8404F", d: "#A8213A" },
+      { l: "#9BEADF", w: "#FFFFFF", b: "#2A9DF4", d: "#1B4F9C" },
+      { l: "#F7A1B5", w: "#FFFFFF", b: "#E8404F", d: "#7A1028" },
     ],
   },
   {
@@ -529,8 +529,8 @@ export const TEMPLATES: PictureTemplate[] = [
       ".ll.....ll.",
     ],
     palettes: [
-      { w: "#FFFFFF", k: "#2B2B2B", g: "#6CC04A", r: "#E8505B", l: "#3E9A3A" },
-      { w: "#FFFFFF", k: "#2B2B2B", g: "#2EC4B6", r: "#FF6FA5", l: "#1D8F85" },
+      { w: "#FFFFFF", k: "#2B2B2B", g: "#6CC04A", r: "#E8505B", l: "#2B7A2E" },
+      { w: "#FFFFFF", k: "#2B2B2B", g: "#2EC4B6", r: "#FF6FA5", l: "#0F5E57" },
     ],
   },
   {
@@ -746,7 +746,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "bbbbooboobbbb",
     ],
     palettes: [
-      { n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#E8C9A0", c: "#C96A1B", b: "#3E7A2E" },
+      { n: "#8B5A2B", w: "#FFF4D6", k: "#2B2B2B", o: "#FF9F1C", l: "#C9A27A", c: "#B8322A", b: "#3E7A2E" },
     ],
   },
   {
@@ -766,7 +766,7 @@ export const TEMPLATES: PictureTemplate[] = [
       ".nnnnn..oowoo",
       "ggggggggggggg",
     ],
-    palettes: [{ m: "#FFE680", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", g: "#3E6B2E" }],
+    palettes: [{ m: "#FFE9A0", s: "#FFFFFF", n: "#8B3A1A", w: "#FFC531", o: "#FF8C3A", g: "#3E6B2E" }],
   },
   {
     key: "acorn",
@@ -783,7 +783,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "...ooooo...",
       ".....o.....",
     ],
-    palettes: [{ n: "#6E3F1C", h: "#B08850", o: "#C96A1B", y: "#F2B36B" }],
+    palettes: [{ n: "#6E3F1C", h: "#9C8A5A", o: "#C96A1B", y: "#F2B36B" }],
   },
   // Winter Wonder: snow, mittens and warm cocoa.
   {
@@ -843,7 +843,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "..rrrrrr...",
       "nnnnnnnnnn.",
     ],
-    palettes: [{ s: "#C9D3DD", w: "#FFFFFF", m: "#8B5A2B", r: "#C8233A", n: "#8FD3FF" }],
+    palettes: [{ s: "#9AA6B4", w: "#FFFFFF", m: "#8B5A2B", r: "#C8233A", n: "#8FD3FF" }],
   },
   {
     key: "snowflake",
@@ -946,7 +946,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "....n....",
       "....n....",
     ],
-    palettes: [{ p: "#FF6FA5", w: "#FFFFFF", o: "#FF9F1C", y: "#FFE680", n: "#C96A1B" }],
+    palettes: [{ p: "#FF6FA5", w: "#FFFFFF", o: "#FF9F1C", y: "#FFE680", n: "#9A4A12" }],
   },
   {
     key: "sea_wave",
@@ -963,7 +963,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "ddddddddddddd",
       "sssssssssssss",
     ],
-    palettes: [{ w: "#FFFFFF", b: "#4FA8E0", d: "#1D7BB8", s: "#FFE3A0" }],
+    palettes: [{ w: "#FFFFFF", b: "#4FA8E0", d: "#154E8C", s: "#FFE3A0" }],
   },
   {
     key: "beach_sun",
@@ -981,7 +981,7 @@ export const TEMPLATES: PictureTemplate[] = [
       "bbbbbbbbbbbbn",
       "ssssssssssssn",
     ],
-    palettes: [{ o: "#FF8C3A", y: "#FFD54A", r: "#E8404F", b: "#2EC4B6", s: "#FFE3A0", n: "#8B5A2B" }],
+    palettes: [{ o: "#FF8C3A", y: "#FFD54A", r: "#E8404F", b: "#2EC4B6", s: "#FFF3D1", n: "#8B5A2B" }],
   },
   {
     key: "shell",

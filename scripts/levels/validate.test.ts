@@ -104,6 +104,13 @@ describe("level problems", () => {
       },
       "colours 0 and 1 look alike",
     ],
+    [
+      "a colour and its own darker shade",
+      (j) => {
+        j.palette = { a: "#2EC4B6", b: "#1D8F85" };
+      },
+      "colours 0 and 1 look alike",
+    ],
     ["no name", (j) => void delete j.name, "the level has no name"],
   ])("%s", (_, change, expected) => {
     expect(problems(fixture(change))).toContain(expected);

@@ -1,6 +1,7 @@
 // Checks on one level file that are stricter than the game's parser. Each check answers the
 // reasons it refuses the file; an empty list means the file is sound.
 import { anyColor, type LevelData } from "../../src/features/gameplay/logic/level_data";
+import { looksAlike } from "../../src/toolkit/color";
 import { MAX_PODS, MAX_RACK_COLS, MAX_SIDE } from "./build";
 
 type Json = Record<string, unknown>;
@@ -49,14 +50,6 @@ export function fileProblems(json: Json): string[] {
   return out;
 }
 
-/** Two palette colours closer than this (in RGB) make pods that players cannot tell apart. */
-export const MIN_COLOUR_GAP = 50;
-
-function colourGap(a: number, b: number): number {
-  const ch = (v: number, s: number) => (v >>> s) & 255;
-  return Math.hypot(ch(a, 16) - ch(b, 16), ch(a, 8) - ch(b, 8), ch(a, 0) - ch(b, 0));
-}
-
 /** Size limits, locks, links, bee counts and distinct colours, checked on the parsed level. */
 export function levelProblems(level: LevelData): string[] {
   const out: string[] = [];
@@ -70,7 +63,7 @@ export function levelProblems(level: LevelData): string[] {
   if (level.rack.some((c) => c.length === 0)) out.push("an empty rack column");
   level.palette.forEach((a, i) => {
     for (let k = i + 1; k < level.palette.length; k++) {
-      if (colourGap(a, level.palette[k]) < MIN_COLOUR_GAP) out.push(`colours ${i} and ${k} look alike`);
+      if (looksAlike(a, level.palette[k])) out.push(`colours ${i} and ${k} look alike`);
     }
   });
 

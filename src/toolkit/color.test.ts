@@ -4,6 +4,7 @@ import {
   contrastRatio,
   darkenKeepingHue,
   fromOklab,
+  looksAlike,
   luma,
   mixArgb,
   perceptualDistance,
@@ -75,6 +76,18 @@ describe("perceptual colours", () => {
     expect(Math.abs(hue(shade) - hue(c))).toBeLessThan(1);
     expect(chroma(shade)).toBeGreaterThan(0.96 * chroma(c));
     expect(chroma(mixArgb(c, 0xff000000, 0.18))).toBeLessThan(0.9 * chroma(c));
+  });
+
+  it.each([
+    ["a teal and a dark teal", 0xff2ec4b6, 0xff1d8f85, true],
+    ["a teal and a mint", 0xff2ec4b6, 0xff9beadf, true],
+    ["two yellows", 0xfff2e38a, 0xffffd54a, true],
+    ["a cream and a pale lilac", 0xfff3e2c0, 0xfff3e8ff, true],
+    ["a teal and a blue", 0xff2ec4b6, 0xff2a9df4, false],
+    ["red and green", 0xffe8505b, 0xff4caf50, false],
+    ["yellow and orange", 0xffffd54a, 0xffff8c3a, false],
+  ])("%s look alike: %s", (_, a, b, want) => {
+    expect(looksAlike(a, b)).toBe(want);
   });
 
   it("measures distance in the perceptual space: none for one colour, the whole range for black and white", () => {

@@ -136,3 +136,15 @@ export function darkenKeepingHue(argb: number, by: number): number {
   const out = fromOklab({ L: Math.max(0, c.L - by), a: c.a, b: c.b });
   return ((argb & 0xff000000) | (out & 0xffffff)) >>> 0;
 }
+
+/**
+ * Whether two colours are hard to tell apart on small pods: close in the perceptual space, or the
+ * same hue and colourfulness only a shade apart in lightness (a teal and a dark teal).
+ */
+export function looksAlike(x: number, y: number): boolean {
+  const a = toOklab(x);
+  const b = toOklab(y);
+  const dL = Math.abs(a.L - b.L);
+  const dab = Math.hypot(a.a - b.a, a.b - b.b);
+  return Math.hypot(dL, dab) < 0.09 || (dab < 0.045 && dL < 0.16);
+}
