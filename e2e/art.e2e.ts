@@ -235,7 +235,7 @@ test("mural thumbnails: colours and silhouette of level 1, and a list painted on
   const R = 160 / (Math.sqrt(3) * 5.5);
   const oy = (160 - R * 6.5) / 2;
   near(await pixel(colour, Math.sqrt(3) * R * 2.5, oy + R + 3 * R), [0xf6, 0xb8, 0x2c], 8);
-  near(await pixel(colour, Math.sqrt(3) * R * 3, oy + R + 4.5 * R), [0xe0, 0x8a, 0x00], 8);
+  near(await pixel(colour, Math.sqrt(3) * R * 3, oy + R + 4.5 * R), [0xc2, 0x5e, 0x00], 8);
   expect((await pixel(colour, 2, 2))[3]).toBe(0);
   const shadow = await pixel(page.getByRole("img", { name: "Level 1 silhouette" }), 70, 80);
   near(shadow, [0, 0, 0, 0x55], 4);
