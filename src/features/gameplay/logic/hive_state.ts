@@ -267,7 +267,7 @@ export class HiveState {
     return this._tap(column, events) ? events : null;
   }
 
-  /** Same as `tap` without building events; for the search. */
+  /** Same as `tap` without building events; for the reference search of the tests. */
   _tap(column: number, events: HiveEvent[] | null): boolean {
     if (this.checkTap(column) !== TapRejection.none) return false;
     this._tapChecked(column, events);
@@ -565,7 +565,7 @@ export class HiveState {
 
   /**
    * Makes `target` (a state of the same level) equal to this one, reusing its storage: the
-   * search keeps one state per depth instead of allocating a copy per move.
+   * reference search of the tests keeps one state per depth instead of a copy per move.
    */
   _copyInto(target: HiveState): void {
     target._data.set(this._data);
