@@ -139,6 +139,7 @@ export class SearchState {
   private _stack: Int32Array = new Int32Array(0);
   private _popped: Int32Array = new Int32Array(0);
   private _later: Int32Array = new Int32Array(0);
+  private _taken: Int32Array = new Int32Array(0);
 
   /** Makes this the given state (which is only read). */
   load(s: HiveState): void {
@@ -312,6 +313,7 @@ export class SearchState {
       this._stack = new Int32Array(n + 1);
       this._popped = new Int32Array(n + 1);
     }
+    if (this._taken.length < slots) this._taken = new Int32Array(slots);
     if (this._frames.length < 6 * (inRack + 2)) this._frames = new Int32Array(6 * (inRack + 2));
     this._frameTop = 0;
 
@@ -437,9 +439,8 @@ export class SearchState {
     return (i & ((1 << this._cellsPerWordLog) - 1)) << this._bitsLog;
   }
 
-  /** Rewrites a cell's key code after its hits or code changed; `was` is its key code before. */
-  private _rekey(i: number, was: number): void {
-    const key = this._keyCode(i);
+  /** Rewrites a cell's key code from `was` to `key`. */
+  private _rekey(i: number, was: number, key: number): void {
     const zs = this._zobrist;
     const at = this._zobristCells + i * this._codes;
     this.hash ^= zs[at + was] ^ zs[at + key];
@@ -548,10 +549,15 @@ export class SearchState {
     const mem = this.mem;
     const ids = this._dockIds;
     const bees = this._dockBees;
+    // Settling only empties slots: the ones to visit are those taken now.
+    const taken = this._taken;
+    let count = 0;
+    for (let slot = 0; slot < this._slots; slot++) if (mem[ids + slot] !== 0) taken[count++] = slot;
     let changed = true;
     while (changed) {
       changed = false;
-      for (let slot = 0; slot < this._slots; slot++) {
+      for (let k = 0; k < count; k++) {
+        const slot = taken[k];
         if (mem[ids + slot] === 0) continue;
         if (mem[bees + slot] > 0) {
           const color = mem[this._dockColors + slot];
@@ -654,19 +660,20 @@ export class SearchState {
 
   private _pickup(cell: number): void {
     const mem = this.mem;
-    const was = this._keyCode(cell);
+    // A picked cell is a colour cell: its key code is its hits.
+    const was = mem[this._hits + cell] & this._codeMask;
     const hits = mem[this._hits + cell] - 1;
     if (hits > 0) {
       this.tapSimple = false;
       this._set(this._hits + cell, hits);
-      this._rekey(cell, was);
+      this._rekey(cell, was, hits & this._codeMask);
       return;
     }
     // A cleared cell keeps its last hit: an empty cell's hits are never read. It was reachable,
     // so next to air: it becomes air at once.
     this.cellsLeft--;
     this._setCell(cell, AIR);
-    this._rekey(cell, was);
+    this._rekey(cell, was, 0);
     const count = this._dewLeft > 0 ? this._popDewAround(cell) : 0;
     this._openAround(cell);
     const popped = this._popped;
@@ -689,7 +696,7 @@ export class SearchState {
         const n = near[k];
         if (mem[cells + n] !== dewCell) continue;
         this._setCell(n, emptyCell);
-        this._rekey(n, this._dewCode);
+        this._rekey(n, this._dewCode, 0);
         popped[count++] = n;
         stack[top++] = n;
       }
