@@ -132,8 +132,9 @@ export function BannerAdSlot() {
 
   if (!shown || !banner) return null;
   return (
-    <div
+    <aside
       data-testid="banner-strip"
+      aria-label="Advertisement"
       style={{
         width: "100%",
         height: banner.size.height,
@@ -144,7 +145,7 @@ export function BannerAdSlot() {
       }}
     >
       <div ref={host} style={{ width: banner.size.width, height: banner.size.height }} />
-    </div>
+    </aside>
   );
 }
 

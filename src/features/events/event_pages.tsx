@@ -61,7 +61,7 @@ export function EventPage({ title, subtitle, colors, body, footer = null }: Even
   return (
     <HoneycombBackground colors={colors}>
       <SafeAreaBox style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-        <div style={headerRow}>
+        <header style={headerRow}>
           <RoundIconButton
             icon="back"
             semanticLabel="Back"
@@ -89,9 +89,9 @@ export function EventPage({ title, subtitle, colors, body, footer = null }: Even
             </div>
           </div>
           <div style={{ width: 48, flex: "none" }} />
-        </div>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
-        {footer != null && <div style={{ flex: "none" }}>{footer}</div>}
+        </header>
+        <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</main>
+        {footer != null && <footer style={{ flex: "none" }}>{footer}</footer>}
       </SafeAreaBox>
     </HoneycombBackground>
   );

@@ -130,9 +130,9 @@ function PlotHeader({ plot, reached, total }: { plot: Plot; reached: boolean; to
         <Glyph name={reached ? "flower" : "fence"} size={22} color="#ffffff" />
       </span>
       <FitText style={{ ...AppText.title(17), flex: 1, minWidth: 0 }}>
-        <h3 id={plotHeadingId(plot.index)} style={{ font: "inherit", margin: 0, whiteSpace: "pre" }}>
+        <h2 id={plotHeadingId(plot.index)} style={{ font: "inherit", margin: 0, whiteSpace: "pre" }}>
           {plotTitle(plot.index)}
-        </h3>
+        </h2>
       </FitText>
       <ChestChip plot={plot} levels={plot.levels} total={total} />
     </div>
