@@ -82,8 +82,39 @@ export async function touchStroke(page: Page, targets: Locator[], stroke: Stroke
 
 /** A finger's quick double tap at the centre of `target`: the second lands on whatever the first brought up. */
 export async function doubleTap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // Waits, as a tap does, until the first tap would land on the target.
+  await target.tap({ trial: true });
   const { x, y } = await centreOf(target);
   await target.page().touchscreen.tap(x, y);
   await target.page().touchscreen.tap(x, y);
+}
+
+export interface Finger {
+  /** Slides the finger to `to` in `steps` moves. */
+  move(to: { x: number; y: number }, steps?: number): Promise<void>;
+  /** Lifts the finger. */
+  up(): Promise<void>;
+}
+
+/** A finger put down at `at` through the browser's touch input, to move and lift step by step. */
+export async function fingerDown(page: Page, at: { x: number; y: number }): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let now = at;
+  const point = (p: { x: number; y: number }) => [
+    { x: p.x, y: p.y, id: 0, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(now) });
+  return {
+    async move(to, steps = 1) {
+      const from = now;
+      for (let i = 1; i <= steps; i++) {
+        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(now) });
+      }
+    },
+    async up() {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    },
+  };
 }

@@ -1,5 +1,6 @@
 // The booster bar alone on the gallery page: stock, locks and the lit booster with its banner.
 import { expect, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { openPiece, seededSave, sounds } from "./ui_kit_steps";
 
 test("the bar shows each booster's stock or lock; a targeted booster lights up with its banner", async ({
@@ -21,16 +22,16 @@ test("the bar shows each booster's stock or lock; a targeted booster lights up w
   }
   await page.screenshot({ path: testInfo.outputPath("booster-bar.png") });
 
-  await page.getByRole("button", { name: "Pluck, 1 owned" }).click();
+  await tap(page.getByRole("button", { name: "Pluck, 1 owned" }));
   await page.clock.runFor(200);
   await expect(page.getByRole("status")).toHaveText("Pluck: tap ANY pod in the rack");
   await expect(page.getByRole("button", { name: "Pluck, 1 owned" })).toHaveAttribute("aria-pressed", "true");
   expect(await sounds(page)).toContain("ui_tap");
   await page.screenshot({ path: testInfo.outputPath("booster-bar-pluck.png") });
 
-  await page.getByRole("button", { name: "Cancel booster" }).click();
+  await tap(page.getByRole("button", { name: "Cancel booster" }));
   await expect(page.getByRole("status")).toHaveCount(0);
-  await page.getByRole("button", { name: "Extra Cell, 2 owned" }).click();
+  await tap(page.getByRole("button", { name: "Extra Cell, 2 owned" }));
   await expect(page.getByTestId("used")).toHaveText("Used extraSlot");
   await expect(page.getByRole("status")).toHaveCount(0);
   expect(errors).toEqual([]);

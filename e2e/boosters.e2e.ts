@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { tap } from "./app_steps";
 import { test } from "./harness";
 
 async function openBoard(page: Page, fixture: string): Promise<string[]> {
@@ -29,7 +30,7 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   const errors = await openBoard(page, "boosters");
   const bar = page.getByTestId("boosters");
 
-  await bar.getByRole("button", { name: "Shuffle" }).click();
+  await tap(bar.getByRole("button", { name: "Shuffle" }));
   await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 1 });
   // The candidates were judged in workers, off the page's thread.
   expect(await page.evaluate(() => window.boardHarness!.shuffleThreads())).toBeGreaterThan(0);
@@ -39,7 +40,7 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   await tapPod(page, 0);
   await expect.poll(() => place(page, 0)).toBe("docked");
   await atRest(page);
-  await bar.getByRole("button", { name: "Royal Jelly" }).click();
+  await tap(bar.getByRole("button", { name: "Royal Jelly" }));
   await tapPod(page, 2);
   await expect(toast(page)).toHaveText("Tap a pod waiting in the Dock");
   await tapPod(page, 0);
@@ -48,7 +49,7 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   await atRest(page);
 
   // Pluck: the frozen pod is refused and targeting stays on; a deep free pod goes to the Dock.
-  await bar.getByRole("button", { name: "Pluck" }).click();
+  await tap(bar.getByRole("button", { name: "Pluck" }));
   await expect(page.getByTestId("target")).toContainText("Tap a pod to pluck");
   await tapPod(page, 3);
   await expect(toast(page)).toHaveText("That pod is still frozen");
@@ -58,12 +59,12 @@ test("each booster on the board: shuffle, royal jelly, pluck and an extra Dock c
   await expect.poll(() => place(page, 4)).not.toBe("rack");
   await atRest(page);
 
-  await bar.getByRole("button", { name: "Extra Cell" }).click();
+  await tap(bar.getByRole("button", { name: "Extra Cell" }));
   expect(await page.evaluate(() => window.boardHarness!.dockSlots())).toBe(6);
 
   // Cancel leaves targeting without using anything.
-  await bar.getByRole("button", { name: "Pluck" }).click();
-  await page.getByTestId("target").getByRole("button", { name: "Cancel" }).click();
+  await tap(bar.getByRole("button", { name: "Pluck" }));
+  await tap(page.getByTestId("target").getByRole("button", { name: "Cancel" }));
   await expect(page.getByTestId("target")).toHaveCount(0);
 
   expect(await counters(page)).toEqual({ taps: 3, boostersUsed: 4, continues: 0 });
@@ -80,7 +81,7 @@ test("a lock jam offers Bea's key, which frees the front and makes room for it",
   await expect(page.getByTestId("phase")).toHaveText("jammed", { timeout: 5_000 });
   await expect(page.getByTestId("continue")).toHaveText("Open a lock");
   await page.screenshot({ path: "test-results/boosters-lockjam.png" });
-  await page.getByTestId("continue").click();
+  await tap(page.getByTestId("continue"));
   await expect(page.getByTestId("phase")).toHaveText("playing");
   expect(await page.evaluate(() => window.boardHarness!.dockSlots())).toBe(2);
   await tapPod(page, 1);
@@ -94,7 +95,7 @@ test("a plain jam offers an extra Dock cell and plays on", async ({ page }) => {
   await tapPod(page, 0);
   await expect(page.getByTestId("phase")).toHaveText("jammed", { timeout: 5_000 });
   await expect(page.getByTestId("continue")).toHaveText("+1 Dock Cell");
-  await page.getByTestId("continue").click();
+  await tap(page.getByTestId("continue"));
   await expect(page.getByTestId("phase")).toHaveText("playing");
   await tapPod(page, 1);
   await expect.poll(() => place(page, 1)).not.toBe("rack");

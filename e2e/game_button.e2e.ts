@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { tap } from "./app_steps";
+import { fingerDown, tap } from "./app_steps";
 import { centreOf, haptics, openPiece, seededSave, sounds, soundsSince } from "./ui_kit_steps";
 
 const scaleOf = (page: import("@playwright/test").Page, name: string) =>
@@ -17,8 +17,7 @@ test("a button sinks in 80 ms, springs back past full size in 160 ms and taps on
   const at = await centreOf(play);
   const before = await sounds(page);
 
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await fingerDown(page, at);
   await page.clock.runFor(40);
   const halfway = await scaleOf(page, "Play green");
   expect(halfway).toBeLessThan(1);
@@ -30,7 +29,7 @@ test("a button sinks in 80 ms, springs back past full size in 160 ms and taps on
   await expect(page.getByTestId("pressed")).toHaveText("Pressed: none (0)");
   await page.screenshot({ path: testInfo.outputPath("button-pressed.png") });
 
-  await page.mouse.up();
+  await finger.up();
   expect(await soundsSince(page, before)).toEqual(["ui_tap"]);
   await expect(page.getByTestId("pressed")).toHaveText("Pressed: green (1)");
   expect(await haptics(page)).toEqual(["selection"]);
@@ -52,11 +51,10 @@ test("a press that slides off restores the button and calls nothing", async ({ p
   await openPiece(page, "game-button");
   const at = await centreOf(page.getByRole("button", { name: "Play blue" }));
   const before = await sounds(page);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await fingerDown(page, at);
   await page.clock.runFor(100);
-  await page.mouse.move(at.x, at.y + 300, { steps: 4 });
-  await page.mouse.up();
+  await finger.move({ x: at.x, y: at.y + 300 }, 4);
+  await finger.up();
   await page.clock.runFor(200);
   expect(await scaleOf(page, "Play blue")).toBe(1);
   expect(await soundsSince(page, before)).toEqual([]);
@@ -70,11 +68,10 @@ test("a button without an action is a dimmed, disabled button that does nothing"
   await expect(disabled).toHaveCSS("opacity", "0.55");
   const at = await centreOf(disabled);
   const before = await sounds(page);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await fingerDown(page, at);
   await page.clock.runFor(100);
   expect(await scaleOf(page, "Disabled")).toBe(1);
-  await page.mouse.up();
+  await finger.up();
   expect(await soundsSince(page, before)).toEqual([]);
   expect(await haptics(page)).toEqual([]);
 });

@@ -92,7 +92,7 @@ for (const { xp, step } of [
     await expect(bea).toHaveCount(1);
     // Let the first scroll end, then hold every frame still so her wings stay put.
     await page.clock.runFor(800);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     const medal = (await road.locator(`[data-medal="${step}"]`).boundingBox())!;
     const box = (await bea.boundingBox())!;
     expect(box.width).toBeCloseTo(34, 1);

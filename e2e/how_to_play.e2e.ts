@@ -1,7 +1,7 @@
 // The how-to-play pages on the gallery page: they swipe, the dots follow, "Next" steps on and
 // "Got it!" closes on the last page.
 import { expect, type Page, test } from "@playwright/test";
-import { tap } from "./app_steps";
+import { fingerDown, tap } from "./app_steps";
 import { centreOf, openPiece } from "./ui_kit_steps";
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "How to Play" });
@@ -30,13 +30,12 @@ async function shownTitle(page: Page): Promise<string> {
 async function swipe(page: Page, dx: number): Promise<void> {
   const dot = await centreOf(dots(page));
   const at = { x: dot.x - dx / 2, y: dot.y - 160 };
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await fingerDown(page, at);
   for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(at.x + (dx * i) / 10, at.y);
+    await finger.move({ x: at.x + (dx * i) / 10, y: at.y });
     await page.clock.runFor(50);
   }
-  await page.mouse.up();
+  await finger.up();
   await page.clock.runFor(300);
 }
 

@@ -83,9 +83,12 @@ test("a free life for a video: one more life, celebrated over the popup, which s
   await expect(show.getByText("Your bees are ready")).toBeVisible();
   const popup = page.getByRole("dialog", { name: "Lives", exact: true });
   await expect(popup).toBeAttached();
+  // The show comes in before a tap can skip it.
+  await page.clock.runFor(400);
   await tapShow(page, "+1 Life!");
   await tapShow(page, "+1 Life!");
   await page.clock.runFor(400);
+  await expect(show).toHaveCount(0);
   await expect(popup.getByText("Your lives are full. Go bloom a mural!")).toBeVisible();
   await expect(popup.getByRole("button", { name: "OK" })).toBeVisible();
   expect(await hearts(page)).toEqual(["full", "full", "full", "full", "full"]);

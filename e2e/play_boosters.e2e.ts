@@ -1,6 +1,7 @@
 // The level screen's booster bar and speed button on real levels: each booster bought through its
 // offer, confirmed where it asks and used on the board; the turbo offer and the speeds it unlocks.
 import { expect, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   allSeen,
   closeCelebration,
@@ -21,10 +22,10 @@ const stock = async (page: Page, id: string) =>
   ((await storedSave(page)).boosters as Record<string, number> | undefined)?.[id] ?? 0;
 
 async function buy(page: Page, title: string, price: number): Promise<void> {
-  await page.getByRole("button", { name: `${title}, 0 owned` }).click();
+  await tap(page.getByRole("button", { name: `${title}, 0 owned` }));
   const offer = page.getByRole("dialog", { name: title });
   await expect(offer.getByRole("button", { name: "Watch an ad: Get 1 free" })).toBeVisible();
-  await offer.getByRole("button", { name: `Buy 1, ${price} coins` }).click();
+  await tap(offer.getByRole("button", { name: `Buy 1, ${price} coins` }));
   await closeCelebration(page, "Booster bought!");
   await expect(offer).toHaveCount(0);
   await expect(page.getByRole("button", { name: `${title}, 1 owned` })).toBeVisible();
@@ -37,28 +38,28 @@ test("each booster is bought, confirmed and used on the board", async ({ page },
   // Extra Cell: bought, then a confirmation; Cancel takes nothing, Use applies and spends it.
   await buy(page, "Extra Cell", 600);
   expect(await counters(page)).toMatchObject({ boostersUsed: 0 });
-  await page.getByRole("button", { name: "Extra Cell, 1 owned" }).click();
+  await tap(page.getByRole("button", { name: "Extra Cell, 1 owned" }));
   const confirm = page.getByRole("dialog", { name: "Extra Cell" });
   await expect(confirm.getByText("Adds a 6th Dock cell for this level")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("confirm-extra-cell.png") });
-  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await tap(confirm.getByRole("button", { name: "Cancel" }));
   await expect(confirm).toHaveCount(0);
   expect(await stock(page, "extraSlot")).toBe(1);
-  await page.getByRole("button", { name: "Extra Cell, 1 owned" }).click();
-  await confirm.getByRole("button", { name: "Use" }).click();
+  await tap(page.getByRole("button", { name: "Extra Cell, 1 owned" }));
+  await tap(confirm.getByRole("button", { name: "Use" }));
   await expect.poll(() => counters(page)).toMatchObject({ boostersUsed: 1 });
   expect(await stock(page, "extraSlot")).toBe(0);
 
   // Shuffle at the start of the level finds a helpful order.
   await buy(page, "Shuffle", 400);
-  await page.getByRole("button", { name: "Shuffle, 1 owned" }).click();
-  await page.getByRole("dialog", { name: "Shuffle" }).getByRole("button", { name: "Use" }).click();
+  await tap(page.getByRole("button", { name: "Shuffle, 1 owned" }));
+  await tap(page.getByRole("dialog", { name: "Shuffle" }).getByRole("button", { name: "Use" }));
   await expect.poll(() => counters(page), { timeout: 10_000 }).toMatchObject({ boostersUsed: 2 });
   expect(await stock(page, "shuffle")).toBe(0);
 
   // Pluck: the banner says what to tap; a pod from the back of the rack goes to the Dock.
   await buy(page, "Pluck", 500);
-  await page.getByRole("button", { name: "Pluck, 1 owned" }).click();
+  await tap(page.getByRole("button", { name: "Pluck, 1 owned" }));
   await expect(page.getByText("Pluck: tap ANY pod in the rack")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("pluck-target.png") });
   const deep = (await pods(page)).find((p) => p.place === "rack" && p.depth === 1 && p.visible)!;
@@ -70,7 +71,7 @@ test("each booster is bought, confirmed and used on the board", async ({ page },
   await buy(page, "Royal Jelly", 800);
   await tapLast(page, 1);
   const docked = (await pods(page)).find((p) => p.place === "docked")!;
-  await page.getByRole("button", { name: "Royal Jelly, 1 owned" }).click();
+  await tap(page.getByRole("button", { name: "Royal Jelly, 1 owned" }));
   await expect(page.getByText("Royal Jelly: tap a pod in the Dock")).toBeVisible();
   await tapTarget(page, docked.id, 4);
   expect(await stock(page, "royalJelly")).toBe(0);
@@ -89,7 +90,7 @@ test("a locked booster tells its unlock level and changes nothing on the board",
   const errors = await openLevel(page, 12, {
     save: { currentLevel: 12, boosters: { extraSlot: 1 }, seenIntros: allSeen },
   });
-  await page.getByRole("button", { name: "Pluck, unlocks at level 16" }).click();
+  await tap(page.getByRole("button", { name: "Pluck, unlocks at level 16" }));
   await expect(page.getByText("Pluck unlocks at level 16")).toBeVisible();
   await expect(page.getByText("Pluck: tap ANY pod in the rack")).toHaveCount(0);
   await tapLast(page, 1);
@@ -101,25 +102,25 @@ test("the turbo offer: short coins ask for more, the video unlocks 2×, then the
   page,
 }, testInfo) => {
   const errors = await openLevel(page, 12, { save: { currentLevel: 12, coins: 150, seenIntros: allSeen } });
-  await page.getByRole("button", { name: "Game speed 1×" }).click();
+  await tap(page.getByRole("button", { name: "Game speed 1×" }));
   const offer = page.getByRole("dialog", { name: "Turbo Bees ⚡" });
   await expect(offer.getByText("Unlock 1.5× and 2× speed. Your bees fly twice as fast!")).toBeVisible();
   await expect(offer.getByRole("button", { name: "Watch an ad: Turbo for 30 min FREE" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("turbo-offer.png") });
 
   // Too few coins: the need-coins popup over the offer, which stays.
-  await offer.getByRole("button", { name: "60 min, 200 coins" }).click();
+  await tap(offer.getByRole("button", { name: "60 min, 200 coins" }));
   const need = page.getByRole("dialog", { name: "Need more coins?" });
   await expect(need).toBeVisible();
-  await need.getByRole("button", { name: "Close" }).click();
+  await tap(need.getByRole("button", { name: "Close" }));
   await expect(offer).toBeVisible();
 
   // The video's 30 minutes: 2× at once, saved, celebrated.
-  await page.getByRole("button", { name: "Watch an ad: Turbo for 30 min FREE" }).click();
+  await tap(page.getByRole("button", { name: "Watch an ad: Turbo for 30 min FREE" }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
   await page.clock.runFor(1100);
-  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(video.getByRole("button", { name: "Close", exact: true }));
   await expect(
     page.getByRole("dialog", { name: "Turbo Bees!" }).getByText("1.5× and 2× unlocked"),
   ).toBeVisible();
@@ -134,7 +135,7 @@ test("the turbo offer: short coins ask for more, the video unlocks 2×, then the
   const speedButton = (s: string) => page.getByRole("button", { name: `Game speed ${s}` });
   await expect(speedButton("2×")).toBeVisible();
   for (const next of ["1×", "1.5×", "2×", "1×"]) {
-    await page.getByRole("button", { name: /^Game speed / }).click();
+    await tap(page.getByRole("button", { name: /^Game speed / }));
     await expect(speedButton(next)).toBeVisible();
   }
   expect(((await storedSave(page)).settings as Record<string, unknown>).speed).toBe(1);

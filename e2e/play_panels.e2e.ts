@@ -2,6 +2,7 @@
 // failure panel with a streak saved by a video, and pause, resume, restart and quit with the
 // rules of lives.
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import {
   allSeen,
   closeCelebration,
@@ -56,7 +57,7 @@ test("a jam sells a coin continue, then a video continue, and the board plays on
   await expect(panel.getByRole("button", { name: "Give up (lose a life)" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("jammed.png") });
 
-  await panel.getByRole("button", { name: "+1 Dock Cell, 900 coins" }).click();
+  await tap(panel.getByRole("button", { name: "+1 Dock Cell, 900 coins" }));
   await expect.poll(() => phase(page)).toBe("playing");
   await expect(panel).toHaveCount(0);
   expect(await counters(page)).toMatchObject({ continues: 1 });
@@ -84,7 +85,7 @@ test("a jam sells a coin continue, then a video continue, and the board plays on
 test("giving up breaks the streak and costs a life; a video saves the streak", async ({ page }, testInfo) => {
   const errors = await openLevel(page, jamLevel, { save: jamSave({ streak: 4 }) });
   await jam(page);
-  await page.getByRole("button", { name: "Give up (lose a life)" }).click();
+  await tap(page.getByRole("button", { name: "Give up (lose a life)" }));
   const failed = page.getByRole("dialog", { name: "Level Failed" });
   await expect(failed).toBeVisible();
   await expect(failed.getByText("Lives left: 2/5")).toBeVisible();
@@ -105,7 +106,7 @@ test("giving up breaks the streak and costs a life; a video saves the streak", a
   await expect(failed.getByText("🔥 Your 4-win Hot Streak ended!")).toHaveCount(0);
 
   // Retry starts a fresh attempt.
-  await failed.getByRole("button", { name: "Retry" }).click();
+  await tap(failed.getByRole("button", { name: "Retry" }));
   await expect(failed).toHaveCount(0);
   expect(await counters(page)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });
   expect(errors).toEqual([]);
@@ -114,7 +115,7 @@ test("giving up breaks the streak and costs a life; a video saves the streak", a
 test("pause, resume, restart and quit follow the rules of lives", async ({ page }, testInfo) => {
   const errors = await openLevel(page, jamLevel, { save: jamSave() });
   await tapLast(page, 1);
-  await page.getByRole("button", { name: "Pause" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
   const paused = page.getByRole("dialog", { name: "Paused" });
   await expect(paused).toBeVisible();
   expect(await phase(page)).toBe("paused");
@@ -124,37 +125,37 @@ test("pause, resume, restart and quit follow the rules of lives", async ({ page 
   // The compact settings save at once; Help opens the rules over the panel and the board stays paused.
   const settings = async () => (await storedSave(page)).settings as Record<string, unknown>;
   expect(await settings()).toMatchObject({ music: true, sfx: true, haptics: true });
-  await paused.getByRole("switch", { name: "Music" }).click();
+  await tap(paused.getByRole("switch", { name: "Music" }));
   await expect(paused.getByRole("switch", { name: "Music" })).toHaveAttribute("aria-checked", "false");
   await expect.poll(settings).toMatchObject({ music: false, sfx: true, haptics: true });
-  await paused.getByRole("switch", { name: "Haptics" }).click();
+  await tap(paused.getByRole("switch", { name: "Haptics" }));
   await expect.poll(settings).toMatchObject({ music: false, sfx: true, haptics: false });
-  await paused.getByRole("button", { name: "Help" }).click();
+  await tap(paused.getByRole("button", { name: "Help" }));
   const rules = page.getByRole("dialog", { name: "How to Play" });
   await expect(rules).toBeVisible();
   await page.clock.runFor(500);
   await page.screenshot({ path: testInfo.outputPath("paused-help.png") });
-  await rules.getByRole("button", { name: "Close" }).click();
+  await tap(rules.getByRole("button", { name: "Close" }));
   await expect(rules).toHaveCount(0);
   await expect(paused).toBeVisible();
   expect(await phase(page)).toBe("paused");
-  await paused.getByRole("switch", { name: "Music" }).click();
+  await tap(paused.getByRole("switch", { name: "Music" }));
   await expect.poll(settings).toMatchObject({ music: true, haptics: false });
 
-  await paused.getByRole("button", { name: "Resume" }).click();
+  await tap(paused.getByRole("button", { name: "Resume" }));
   await expect.poll(() => phase(page)).toBe("playing");
   await expect(paused).toHaveCount(0);
 
   // Restart after a tap asks first, then costs a life and starts afresh.
-  await page.getByRole("button", { name: "Pause" }).click();
-  await paused.getByRole("button", { name: "Restart" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
+  await tap(paused.getByRole("button", { name: "Restart" }));
   const ask = page.getByRole("dialog", { name: "Restart?" });
   await expect(ask.getByText("You will lose 1 life.")).toBeVisible();
   await page.clock.runFor(500);
   await page.screenshot({ path: testInfo.outputPath("restart-ask.png") });
   // The question is drawn over the pause panel, not under it: its red title plate shows.
   expect(await redShare(page, ask.getByRole("heading", { name: "Restart?" }))).toBeGreaterThan(0.3);
-  await ask.getByRole("button", { name: "Restart" }).click();
+  await tap(ask.getByRole("button", { name: "Restart" }));
   await expect.poll(() => phase(page)).toBe("playing");
   expect(await counters(page)).toEqual({ taps: 0, boostersUsed: 0, continues: 0 });
   expect(await storedSave(page)).toMatchObject({ lives: 2 });
@@ -162,16 +163,16 @@ test("pause, resume, restart and quit follow the rules of lives", async ({ page 
 
   // Quit: "Keep playing" keeps the pause panel; a yes costs a life, plays life_lose and leaves.
   await tapLast(page, 1);
-  await page.getByRole("button", { name: "Pause" }).click();
-  await paused.getByRole("button", { name: "Quit level" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
+  await tap(paused.getByRole("button", { name: "Quit level" }));
   const quitAsk = page.getByRole("dialog", { name: "Quit?" });
-  await quitAsk.getByRole("button", { name: "Keep playing" }).click();
+  await tap(quitAsk.getByRole("button", { name: "Keep playing" }));
   // Gone before the next ask opens: a closing popup is still on the page for its exit.
   await expect(quitAsk).toHaveCount(0);
   await expect(paused).toBeVisible();
   expect(await storedSave(page)).toMatchObject({ lives: 2 });
-  await paused.getByRole("button", { name: "Quit level" }).click();
-  await quitAsk.getByRole("button", { name: "Quit" }).click();
+  await tap(paused.getByRole("button", { name: "Quit level" }));
+  await tap(quitAsk.getByRole("button", { name: "Quit" }));
   await expect(page.getByRole("button", { name: `Play level ${jamLevel}` })).toBeVisible();
   expect(await storedSave(page)).toMatchObject({ lives: 1, levelInProgress: null });
   expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["restart", "quit"]);
@@ -184,8 +185,8 @@ test("with unlimited lives quitting asks nothing, takes no life and plays no lif
     save: jamSave({ infiniteUntilUtc: "2026-06-03T12:00:00.000Z" }),
   });
   await tapLast(page, 1);
-  await page.getByRole("button", { name: "Pause" }).click();
-  await page.getByRole("button", { name: "Quit level" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
+  await tap(page.getByRole("button", { name: "Quit level" }));
   await expect(page.getByRole("button", { name: `Play level ${jamLevel}` })).toBeVisible();
   expect(await storedSave(page)).toMatchObject({ lives: 3, streak: 0 });
   expect((await events(page, "level_fail")).map((e) => e.reason)).toEqual(["quit"]);
@@ -198,11 +199,11 @@ test("giving up the last life offers Get Lives, which opens the lives popup over
 }) => {
   const errors = await openLevel(page, jamLevel, { save: jamSave({ lives: 1 }) });
   await jam(page);
-  await page.getByRole("button", { name: "Give up (lose a life)" }).click();
+  await tap(page.getByRole("button", { name: "Give up (lose a life)" }));
   const failed = page.getByRole("dialog", { name: "Level Failed" });
   await expect(failed.getByText("Lives left: 0/5")).toBeVisible();
   expect(await events(page, "lives_empty")).toEqual([{ level_id: 18 }]);
-  await failed.getByRole("button", { name: "Get Lives" }).click();
+  await tap(failed.getByRole("button", { name: "Get Lives" }));
   await expect(page.getByRole("dialog", { name: "Out of Lives" })).toBeVisible();
   await expect(failed).toBeVisible();
   expect(await counters(page)).not.toMatchObject({ taps: 0 });

@@ -1,7 +1,7 @@
 // Steps for the browser tests of the level screen: a seeded save, the hub's Play and the start
 // popup, taps on the board through the test bridge, and reads of sounds, events and the save.
 import { expect, type Page } from "@playwright/test";
-import { seedSave } from "./app_steps";
+import { seedSave, tap } from "./app_steps";
 import { type Bridge, boardReady, phase, playOut, restingPod, tapPod } from "./board_steps";
 
 export { saveKey, sounds, storedSave } from "./app_steps";
@@ -34,11 +34,8 @@ export async function openLevel(page: Page, level: number, options: LevelOptions
   }, ads);
   await seedSave(page, { tutorialDone: true, lastDailyClaimDate: "2026-06-03", ...options.save });
   await page.goto("/");
-  await page.getByRole("button", { name: `Play level ${level}` }).click({ force: true, timeout: 20_000 });
-  await page
-    .getByRole("dialog", { name: `Level ${level}` })
-    .getByRole("button", { name: "Play" })
-    .click();
+  await tap(page.getByRole("button", { name: `Play level ${level}` }), { force: true, timeout: 20_000 });
+  await tap(page.getByRole("dialog", { name: `Level ${level}` }).getByRole("button", { name: "Play" }));
   await boardReady(page);
   await page.evaluate(() => document.fonts.ready);
   return errors;
@@ -71,11 +68,11 @@ export async function jam(page: Page, pick: "last" | "first" = "last"): Promise<
 
 /** Presses a rewarded-ad button and watches the simulated video to its end. */
 export async function watchWholeAd(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: `Watch an ad: ${label}` }).click();
+  await tap(page.getByRole("button", { name: `Watch an ad: ${label}` }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
   await page.clock.runFor(1100);
-  await video.getByRole("button", { name: "Close", exact: true }).click();
+  await tap(video.getByRole("button", { name: "Close", exact: true }));
   await expect(video).toHaveCount(0);
 }
 
@@ -84,10 +81,9 @@ export async function closeCelebration(page: Page, title: string): Promise<void>
   const show = page.getByRole("dialog", { name: title });
   await expect(show).toBeVisible();
   for (let i = 0; i < 6 && (await show.count()) > 0; i++) {
-    await show
-      .getByTestId("celebration")
-      .click({ position: { x: 20, y: 640 }, timeout: 2_000 })
-      .catch(() => {});
+    await tap(show.getByTestId("celebration"), { position: { x: 20, y: 640 }, timeout: 2_000 }).catch(
+      () => {},
+    );
     await page.waitForTimeout(200);
   }
   await expect(show).toHaveCount(0);

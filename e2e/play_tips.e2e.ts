@@ -1,6 +1,7 @@
 // The level screen's tutorial tips on levels 1 to 3 and the introduction cards of new boosters
 // and mechanics.
 import { expect, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { allSeen, openLevel, storedSave, tapLast } from "./play_steps";
 
 test("level 1 points at the first pod and swaps its tip on the first tap", async ({ page }, testInfo) => {
@@ -47,23 +48,23 @@ test("level 12 introduces the boosters just unlocked, then its frozen pods", asy
   await expect(card.getByText("Here are 2 free to try!")).toBeVisible();
   // The gifts are in the stock before any card is closed.
   expect((await storedSave(page)).boosters).toMatchObject({ extraSlot: 2, shuffle: 2 });
-  await card.getByRole("button", { name: "Got it!" }).click();
+  await tap(card.getByRole("button", { name: "Got it!" }));
   await expect(card.getByText("New booster: Shuffle!")).toBeVisible();
-  await card.getByRole("button", { name: "Got it!" }).click();
+  await tap(card.getByRole("button", { name: "Got it!" }));
   await expect(card.getByText("Frozen Pods")).toBeVisible();
   await expect(
     card.getByText("Iced pods can't be tapped until enough other pods seal. Watch the ❄ counter!"),
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("intro-frozen.png") });
-  await card.getByRole("button", { name: "Got it!" }).click();
+  await tap(card.getByRole("button", { name: "Got it!" }));
   await expect(card).toHaveCount(0);
   expect((await storedSave(page)).seenIntros).toEqual(
     expect.arrayContaining(["mech_frozen", "booster_extraSlot"]),
   );
 
   // A retry shows no card again once all are closed.
-  await page.getByRole("button", { name: "Pause" }).click();
-  await page.getByRole("button", { name: "Restart" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
+  await tap(page.getByRole("button", { name: "Restart" }));
   await expect(page.getByRole("dialog", { name: "Paused" })).toHaveCount(0);
   await expect(card).toHaveCount(0);
   expect(errors).toEqual([]);

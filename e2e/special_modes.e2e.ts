@@ -1,6 +1,7 @@
 // The Comb of the Day and the Expert Trials from their event flows: the popups, a level won in
 // its free mode with its prize and streak, and the Trial Chest after the third trial.
 import { expect, test } from "@playwright/test";
+import { doubleTap, tap } from "./app_steps";
 import {
   closeCelebration,
   eventSave,
@@ -15,11 +16,11 @@ const day = 86_400_000;
 
 test("the Comb of the Day and the Expert Trials stay shut below their levels", async ({ page }, testInfo) => {
   const errors = await openFlows(page, eventSave({ currentLevel: 15, coins: 100 }));
-  await page.getByRole("button", { name: "Open Comb of the Day" }).click();
+  await tap(page.getByRole("button", { name: "Open Comb of the Day" }));
   await expect(page.getByText("The Comb of the Day opens after level 15")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Comb of the Day" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("daily-locked.png") });
-  await page.getByRole("button", { name: "Open Expert Trials" }).click();
+  await tap(page.getByRole("button", { name: "Open Expert Trials" }));
   await expect(page.getByText("Expert Trials open after you beat level 101")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Expert Trials" })).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -29,14 +30,14 @@ test("a Comb of the Day solved pays its prize, and the next day the streak pill 
   page,
 }, testInfo) => {
   const errors = await openFlows(page, eventSave({ currentLevel: 16, coins: 100 }));
-  await page.getByRole("button", { name: "Open Comb of the Day" }).click();
+  await tap(page.getByRole("button", { name: "Open Comb of the Day" }));
   const popup = page.getByRole("dialog", { name: "Comb of the Day" });
   await expect(popup).toBeVisible();
   await expect(popup.getByText("A mystery mural, same for every player today.")).toBeVisible();
   await expect(popup.getByText("🔥 Start a streak!")).toBeVisible();
   await expect(popup.getByText("No boosters · no lives · unlimited tries")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("daily-popup.png") });
-  await popup.getByRole("button", { name: "Crack it! +30" }).click();
+  await tap(popup.getByRole("button", { name: "Crack it! +30" }));
   await expect(popup).toHaveCount(0);
 
   await winLevel(page);
@@ -47,21 +48,21 @@ test("a Comb of the Day solved pays its prize, and the next day the streak pill 
   expect(saved.coins).toBe(130);
   expect(await sounds(page)).toContain("victory");
   await page.screenshot({ path: testInfo.outputPath("daily-won.png") });
-  await page.getByRole("button", { name: "Home" }).click();
+  await tap(page.getByRole("button", { name: "Home" }));
   await expect(page.getByTestId("ended")).toHaveText("Flows ended: 1");
 
   // The same day: solved, the mural in colour, a replay without a prize.
-  await page.getByRole("button", { name: "Open Comb of the Day" }).click();
+  await tap(page.getByRole("button", { name: "Open Comb of the Day" }));
   await expect(popup.getByText("Cracked today! ✔")).toBeVisible();
   await expect(popup.getByText("🔥 1-day streak · tomorrow +35")).toBeVisible();
   await expect(popup.getByRole("button", { name: "Play again (no reward)" })).toBeVisible();
-  await popup.getByRole("button", { name: "Close" }).click();
+  await tap(popup.getByRole("button", { name: "Close" }));
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId("ended")).toHaveText("Flows ended: 2");
 
   // The next day the streak holds and the prize has grown.
   await page.clock.setSystemTime(launch.getTime() + day);
-  await page.getByRole("button", { name: "Open Comb of the Day" }).click();
+  await tap(page.getByRole("button", { name: "Open Comb of the Day" }));
   await expect(popup.getByText("A mystery mural, same for every player today.")).toBeVisible();
   await expect(popup.getByText("🔥 1-day streak · tomorrow +35")).toBeVisible();
   await expect(popup.getByRole("button", { name: "Crack it! +35" })).toBeVisible();
@@ -77,7 +78,7 @@ test("an Expert Trial won counts toward the week, and the third opens the Trial 
     page,
     eventSave({ currentLevel: 104, coins: 100 }, { trialWeek: "2026-06-01", trialsDone: [101, 102] }),
   );
-  await page.getByRole("button", { name: "Open Expert Trials" }).click();
+  await tap(page.getByRole("button", { name: "Open Expert Trials" }));
   const popup = page.getByRole("dialog", { name: "Expert Trials" });
   await expect(popup).toBeVisible();
   await expect(popup.getByText("Trial 1 · Level 101")).toBeVisible();
@@ -86,7 +87,7 @@ test("an Expert Trial won counts toward the week, and the third opens the Trial 
   await expect(popup.getByRole("button", { name: /^Play trial/ })).toHaveCount(1);
   await expect(popup.getByText("Beat all 3 to open the Trial Chest")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("trials-popup.png") });
-  await popup.getByRole("button", { name: "Play trial 3" }).click();
+  await tap(popup.getByRole("button", { name: "Play trial 3" }));
   await expect(popup).toHaveCount(0);
 
   await winLevel(page);
@@ -94,14 +95,14 @@ test("an Expert Trial won counts toward the week, and the third opens the Trial 
   let saved = await gallerySave(page);
   expect(saved.engagement.trialsDone).toEqual([101, 102, 103]);
   expect(saved.coins).toBe(160);
-  await page.getByRole("button", { name: "Home" }).click();
+  await tap(page.getByRole("button", { name: "Home" }));
   await expect(page.getByTestId("ended")).toHaveText("Flows ended: 1");
 
-  await page.getByRole("button", { name: "Open Expert Trials" }).click();
+  await tap(page.getByRole("button", { name: "Open Expert Trials" }));
   await expect(popup.getByText("3/3")).toBeVisible();
   await expect(popup.getByRole("button", { name: /^Play trial/ })).toHaveCount(0);
   const chest = popup.getByRole("button", { name: "Open the Trial Chest!" });
-  await chest.dblclick();
+  await doubleTap(chest);
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId("ended")).toHaveText("Flows ended: 2");
   await expect(page.getByRole("dialog", { name: "Trial Chest!" })).toBeVisible();
@@ -110,7 +111,7 @@ test("an Expert Trial won counts toward the week, and the third opens the Trial 
   expect(saved.engagement.trialChestClaimed).toBe(true);
   await closeCelebration(page, "Trial Chest!");
 
-  await page.getByRole("button", { name: "Open Expert Trials" }).click();
+  await tap(page.getByRole("button", { name: "Open Expert Trials" }));
   await expect(popup.getByText("Chest opened! New Trials next week.")).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // A phone's finger on the hub: what a tap opens stays open, a tap beside a popup closes it, and a
 // press that slides off a button does nothing.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { tap, touchStroke } from "./app_steps";
+import { doubleTap, tap, touchStroke } from "./app_steps";
 import { openHub } from "./event_steps";
 
 const launch = new Date("2026-06-03T10:00:00Z");
@@ -33,6 +33,19 @@ for (const c of cases) {
     await tapOpens(page, page.getByRole("button", { name: c.button }).first(), dialog);
     await page.screenshot({ path: testInfo.outputPath("opened.png") });
     expect(errors).toEqual([]);
+  });
+}
+
+for (const c of cases) {
+  test(`a quick double tap on "${c.button}" opens "${c.dialog}" once, and the second tap does not close it`, async ({
+    page,
+  }) => {
+    await hub(page);
+    const dialog = page.getByRole("dialog", { name: c.dialog, exact: true });
+    await doubleTap(page.getByRole("button", { name: c.button }).first());
+    await page.clock.runFor(1000);
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toBeVisible();
   });
 }
 

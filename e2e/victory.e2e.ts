@@ -2,7 +2,7 @@
 // a boss level's Royal Chest opened and doubled by a video, Next Level (through an interstitial
 // when the pacing allows) and Home; sounds, analytics and the stored save through the test bridge.
 import { expect, type Page, test } from "@playwright/test";
-import { seedSave, sounds, storedSave } from "./app_steps";
+import { doubleTap, seedSave, sounds, storedSave, tap } from "./app_steps";
 import { type Bridge, phase, playOut as tapFrontPods } from "./board_steps";
 import { openPiece } from "./ui_kit_steps";
 
@@ -21,7 +21,7 @@ async function closeIntros(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await page.waitForTimeout(300);
     if ((await card.count()) === 0) return;
-    await card.getByRole("button", { name: "Got it!" }).click();
+    await tap(card.getByRole("button", { name: "Got it!" }));
   }
 }
 
@@ -56,11 +56,8 @@ async function playLevel(page: Page, level: number): Promise<void> {
   const play = page.getByRole("button", { name: `Play level ${level}` });
   await expect(play).toBeVisible({ timeout: 20_000 });
   // The button pulses for ever, so it is never "stable".
-  await play.click({ force: true });
-  await page
-    .getByRole("dialog", { name: `Level ${level}` })
-    .getByRole("button", { name: "Play" })
-    .click();
+  await tap(play, { force: true });
+  await tap(page.getByRole("dialog", { name: `Level ${level}` }).getByRole("button", { name: "Play" }));
   await page.waitForFunction(() => (window.__tandrel as Bridge)?.board?.ready === true, null, {
     timeout: 20_000,
   });
@@ -68,10 +65,10 @@ async function playLevel(page: Page, level: number): Promise<void> {
 
 /** Watches the rewarded video that `button` starts to its end and closes it. */
 async function watchVideo(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name }).click();
+  await tap(page.getByRole("button", { name }));
   const video = page.getByRole("dialog", { name: "Advertisement" });
   await expect(video).toBeVisible();
-  await video.getByRole("button", { name: "Close", exact: true }).click({ timeout: 10_000 });
+  await tap(video.getByRole("button", { name: "Close", exact: true }), { timeout: 10_000 });
   await expect(video).toHaveCount(0);
 }
 
@@ -82,7 +79,7 @@ async function closeCelebration(page: Page, title: string): Promise<void> {
   // A tap during the show skips to its end; Collect! then closes it.
   await expect(async () => {
     if ((await dialog.count()) > 0)
-      await dialog.getByRole("button", { name: "Collect!" }).click({ timeout: 2_000 });
+      await tap(dialog.getByRole("button", { name: "Collect!" }), { timeout: 2_000 });
     await expect(dialog).toHaveCount(0, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   // The bee cards the chest drew follow, one popup each.
@@ -90,7 +87,7 @@ async function closeCelebration(page: Page, title: string): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await page.waitForTimeout(500);
     if ((await cards.count()) === 0) break;
-    await cards.last().getByRole("button", { name: "Great!" }).click();
+    await tap(cards.last().getByRole("button", { name: "Great!" }));
   }
   await expect(cards).toHaveCount(0);
 }
@@ -123,7 +120,7 @@ test("a perfect first clear shows Perfect Bloom! with its bonus, doubles its coi
   expect(await storedSave(page)).toMatchObject({ coins: 360 });
   await page.screenshot({ path: testInfo.outputPath("coins-doubled.png") });
 
-  await victory.getByRole("button", { name: "Home" }).click();
+  await tap(victory.getByRole("button", { name: "Home" }));
   await expect(page.getByRole("button", { name: "Play level 5" })).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window.__tandrel as Bridge)?.board ?? null)).toBeNull();
   expect(errors).toEqual([]);
@@ -148,7 +145,7 @@ test("a boss level's first clear gives the Royal Chest, opened and then doubled 
   expect(won).toMatchObject({ coins: 300 + 60 + 150, currentLevel: 6, streak: 3 });
   expect(await events(page, "chest_open")).toHaveLength(1);
 
-  await chest.getByRole("button", { name: "👑 Open the chest!" }).click();
+  await tap(chest.getByRole("button", { name: "👑 Open the chest!" }));
   await closeCelebration(page, "Royal Chest!");
   expect((await storedSave(page)).coins).toBe(won.coins);
 
@@ -175,13 +172,13 @@ test("Next Level opens the next level at once, and after the third win through a
     const shown = (await adsShown(page)).length;
     // A second press during the wait or the fade does nothing. (Over the interstitial it would
     // land on the ad's own buttons.)
-    if (level < 12) await next.dblclick();
-    else await next.click();
+    if (level < 12) await doubleTap(next);
+    else await tap(next);
     if (level === 12) {
       const ad = page.getByRole("dialog", { name: "Advertisement" });
       await expect(ad).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath("interstitial.png") });
-      await ad.getByRole("button", { name: "Close", exact: true }).click();
+      await tap(ad.getByRole("button", { name: "Close", exact: true }));
       expect((await adsShown(page)).slice(shown)).toEqual(["interstitial"]);
     }
     await page.waitForFunction(() => {
@@ -193,12 +190,14 @@ test("Next Level opens the next level at once, and after the third win through a
     await expect(page.locator(`[data-route="Level ${level}"]`)).toHaveCount(0);
     await expect(page.locator(`[data-route="Level ${level + 1}"]`)).toHaveCount(1);
     if (level < 12) expect((await adsShown(page)).slice(shown)).toEqual([]);
+    // Nor does the second tap reach the next level's board as it comes in.
+    expect(await page.evaluate(() => (window.__tandrel as Bridge)?.board?.counters().taps)).toBe(0);
   }
   await page.screenshot({ path: testInfo.outputPath("level-13.png") });
   expect(await storedSave(page)).toMatchObject({ currentLevel: 13, streak: 3 });
   // The chain is one stay in level play: leaving level 13 comes back to the hub.
-  await page.getByRole("button", { name: "Pause" }).click();
-  await page.getByRole("button", { name: "Quit level" }).click();
+  await tap(page.getByRole("button", { name: "Pause" }));
+  await tap(page.getByRole("button", { name: "Quit level" }));
   await expect(page.getByRole("button", { name: "Play level 13" })).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -210,7 +209,7 @@ test("Next Level without a life opens the lives popup and the won panel stays", 
   const errors = await startAt(page, 3, { lives: 0, regenAnchorUtc: launch.toISOString() });
   await playOut(page);
   const victory = page.getByRole("dialog", { name: "Level 3" });
-  await victory.getByRole("button", { name: "Next Level" }).click();
+  await tap(victory.getByRole("button", { name: "Next Level" }));
   const lives = page.getByRole("dialog", { name: "Out of Lives" });
   await expect(lives).toBeVisible();
   await page.waitForTimeout(600);
@@ -226,7 +225,7 @@ test("Next Level without a life opens the lives popup and the won panel stays", 
 /** Opens a gallery piece of the overlay and shows it on the paused clock. */
 async function showPiece(page: Page, piece: string): Promise<string[]> {
   const errors = await openPiece(page, piece);
-  await page.getByRole("button", { name: "Show" }).click();
+  await tap(page.getByRole("button", { name: "Show" }));
   await page.clock.runFor(20);
   return errors;
 }
@@ -243,7 +242,7 @@ test("the overlay's entrance: its body takes taps only once shown, the pill coun
   // Not yet shown, the body's button takes no taps.
   const tapDouble = async () => {
     const box = (await double.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   };
   await tapDouble();
   await page.screenshot({ path: testInfo.outputPath("overlay-first-frame.png") });
@@ -256,7 +255,7 @@ test("the overlay's entrance: its body takes taps only once shown, the pill coun
   await page.screenshot({ path: testInfo.outputPath("overlay-in.png") });
 
   // A doubling counts on from the shown number; the entrance does not start again.
-  await double.click();
+  await tap(double);
   await expect(taps).toHaveText("Taps: 1");
   await page.clock.runFor(300);
   const mid = Number((await count.textContent())?.slice(1));

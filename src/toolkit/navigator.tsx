@@ -169,6 +169,7 @@ export function NavigatorHost({ initial, systemBack = true, children }: Navigato
             covered={r !== top}
             hidden={stack.isHidden(r)}
             state={r.state}
+            entering={r.state === "shown" && r.controller.status === "forward"}
             popupAbove={r.kind === "dialog" ? popupAbove(routes, i) : null}
           />
         ))}
@@ -216,12 +217,15 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   hidden,
   state,
+  entering,
   popupAbove,
 }: {
   entry: RouteEntry;
   covered: boolean;
   hidden: boolean;
   state: RouteEntry["state"];
+  /** Still coming in: a tap now was aimed at what lay here a moment ago (a double tap's second). */
+  entering: boolean;
   popupAbove: RouteEntry | null;
 }) {
   const layerRef = useRef<HTMLDivElement>(null);
@@ -275,9 +279,10 @@ const RouteLayer = memo(function RouteLayer({
       <RouteCurrentContext.Provider value={!inert}>{entry.spec.build(entry)}</RouteCurrentContext.Provider>
     </RouteContext.Provider>
   );
-  // A route on its way out still covers what it covered until it is gone: a tap during its exit
-  // reaches nothing the player could not see they were aiming at.
+  // A route on its way out still covers what it covered until it is gone, and one on its way in
+  // takes no taps yet: a tap in either moment reaches nothing the player was not aiming at.
   const leaving = state !== "shown";
+  const shield = leaving || entering ? <div aria-hidden style={{ position: "absolute", inset: 0 }} /> : null;
   if (!dialog) {
     const layer = (
       <div
@@ -297,11 +302,11 @@ const RouteLayer = memo(function RouteLayer({
         {content}
       </div>
     );
-    if (!leaving) return layer;
+    if (!shield) return layer;
     return (
       <>
         {layer}
-        <div aria-hidden style={{ position: "absolute", inset: 0 }} />
+        {shield}
       </>
     );
   }
@@ -341,6 +346,7 @@ const RouteLayer = memo(function RouteLayer({
       >
         {content}
       </div>
+      {entering ? shield : null}
     </div>
   );
 });
