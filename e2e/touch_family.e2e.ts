@@ -2,7 +2,7 @@
 // once, a held finger opens no menu or selection, and taps that come too early or too late for
 // what they landed on reach nothing.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { sounds, tap, touchStroke } from "./app_steps";
+import { fingerDown, sounds, tap, touchStroke } from "./app_steps";
 import { card, openHub } from "./event_steps";
 import { openPiece, seededSave } from "./ui_kit_steps";
 
@@ -171,3 +171,25 @@ test("a quick second tap does not skip the celebration the first one opened", as
   await page.clock.runFor(50);
   await expect(show.getByTestId("celebration-count")).toHaveText("300");
 });
+
+for (const { from, to } of [
+  { from: "Shop", to: "Home" },
+  { from: "Home", to: "Events" },
+  { from: "Events", to: "Garden" },
+]) {
+  test(`a sideways finger swipe over ${from}, lists included, turns to ${to}`, async ({ page }) => {
+    const errors = await hub(page);
+    await tap(page.getByRole("tab", { name: from }));
+    await page.clock.runFor(1000);
+    const at = { x: 300, y: 420 };
+    const finger = await fingerDown(page, at);
+    for (let i = 1; i <= 10; i++) {
+      await finger.move({ x: at.x - 25 * i, y: at.y });
+      await page.clock.runFor(30);
+    }
+    await finger.up();
+    await page.clock.runFor(600);
+    await expect(page.getByRole("tab", { name: to, selected: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

@@ -244,6 +244,9 @@ function PageBody({ page, textRef }: { page: Page; textRef: (el: HTMLParagraphEl
           flex: "1 1 0",
           minHeight: 0,
           overflowY: "auto",
+          // A scroller of its own: without this a finger's sideways swipe over the text is the
+          // browser's, and the pages do not turn.
+          touchAction: "pan-y",
           overscrollBehavior: "contain",
           maskImage: fade,
           WebkitMaskImage: fade,

@@ -470,7 +470,7 @@ export function EventsTab({ repository, onAfterLevel }: EventsTabProps) {
 
   const cards = eventCards(app);
   return (
-    <div style={{ height: "100%", overflowY: "auto" }}>
+    <div style={{ height: "100%", overflowY: "auto", touchAction: "pan-y" }}>
       <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "10px 14px 24px" }}>
         <h2 style={{ ...AppText.title(34), margin: 0, textAlign: "center" }}>Events</h2>
         {cards.map((card) => (

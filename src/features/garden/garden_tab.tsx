@@ -297,7 +297,10 @@ export function GardenTab(props: GardenTabProps) {
   };
 
   return (
-    <div style={{ height: "100%", overflowY: "scroll", boxSizing: "border-box" }} data-testid="garden-tab">
+    <div
+      style={{ height: "100%", overflowY: "scroll", touchAction: "pan-y", boxSizing: "border-box" }}
+      data-testid="garden-tab"
+    >
       <FitText style={{ ...AppText.title(34), textAlign: "center", margin: "6px 12px 0" }}>
         <h1 style={{ font: "inherit", margin: 0 }}>Hive Garden</h1>
       </FitText>

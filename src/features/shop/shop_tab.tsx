@@ -340,7 +340,13 @@ export function ShopTab({ onBack }: ShopTabProps) {
   AppScope.of();
   return (
     <div
-      style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: "6px 12px 20px" }}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        touchAction: "pan-y",
+        boxSizing: "border-box",
+        padding: "6px 12px 20px",
+      }}
       data-testid="shop-tab"
     >
       <FitText style={{ ...AppText.title(32), width: "100%", textAlign: "center" }}>

@@ -1,6 +1,8 @@
 // A horizontal page view: every page stays mounted side by side; the controller's position (in
 // pages) drives one transform. A horizontal swipe drags it and settles on a page; a vertical one
-// is left to the browser (touch-action: pan-y), so pages may scroll.
+// is left to the browser (touch-action: pan-y), so pages may scroll. A scrolling box inside a page
+// must say pan-y too: a finger's touch-action is read only up to the nearest scroller, and one
+// left at auto hands the browser the sideways swipe, so the pages would not turn by finger.
 import { Children, type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { AnimationController } from "../animation";
 import { type Curve, Curves } from "../curves";
