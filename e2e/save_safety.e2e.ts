@@ -81,6 +81,9 @@ test.describe("two tabs", () => {
     await hubAt(b, 12);
     const elsewhereA = a.getByRole("alertdialog", { name: "Open elsewhere" });
     await expect(elsewhereA).toBeVisible();
+    // The covered game takes no back action either.
+    await a.keyboard.press("Escape");
+    await expect(a.getByRole("dialog", { name: "Leave the hive?" })).toHaveCount(0);
     // B read A's last write, and A's stale copy never lands over B's.
     await tap(b.getByRole("button", { name: "Settings" }));
     await expect(b.getByRole("switch", { name: "Music" })).toHaveAttribute("aria-checked", "false");

@@ -66,6 +66,7 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle, pl
   const lock = playLock ?? runPlayLock;
   const [state, setState] = useState<AppState | null>(null);
   const sideways = useSideways();
+  const elsewhere = usePlayingElsewhere(state);
   const stateRef = useRef<AppState | null>(null);
 
   const plan = useCallback(() => {
@@ -163,24 +164,29 @@ export function TandrelApp({ repository, reminders, lifecycle = appLifecycle, pl
   // On its side the game stays mounted under the notice, out of reach of taps and focus.
   return (
     <>
-      <div style={theme} inert={sideways}>
+      <div style={theme} inert={sideways || elsewhere}>
         {app}
-        {state && <ElsewhereCover app={state} lock={lock} />}
       </div>
+      {elsewhere && <ElsewhereCover lock={lock} />}
       {sideways && <UprightNotice />}
     </>
   );
 }
 
+const never = () => () => {};
+const no = () => false;
+
+/** Whether another tab has taken the game from this one. */
+function usePlayingElsewhere(app: AppState | null): boolean {
+  return useSyncExternalStore(app?.subscribe ?? never, app ? () => app.playingElsewhere : no);
+}
+
 /** Covers the game once another tab has it; "play here" takes it back with a fresh read of the save. */
-function ElsewhereCover({ app, lock }: { app: AppState; lock: PlayLock }) {
-  const elsewhere = useSyncExternalStore(app.subscribe, () => app.playingElsewhere);
+function ElsewhereCover({ lock }: { lock: PlayLock }) {
   useEffect(() => {
-    if (!elsewhere) return;
     AudioService.instance.setMusic(false);
     AudioService.instance.sfxEnabled = false;
-  }, [elsewhere]);
-  if (!elsewhere) return null;
+  }, []);
   return (
     <CoverNotice
       title={otherTabTitle}

@@ -17,7 +17,14 @@ export interface CoverNoticeProps {
 export function CoverNotice({ title, message, action, onAction }: CoverNoticeProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    box.current?.querySelector("button")?.focus();
+    // Focus moves into the notice, not onto its button, so no focus ring shows to a finger.
+    box.current?.focus();
+    // Escape would otherwise reach the navigator under the notice.
+    const hold = (e: KeyboardEvent) => {
+      if (e.key === "Escape") e.preventDefault();
+    };
+    window.addEventListener("keydown", hold, true);
+    return () => window.removeEventListener("keydown", hold, true);
   }, []);
   return (
     <div
@@ -25,7 +32,9 @@ export function CoverNotice({ title, message, action, onAction }: CoverNoticePro
       role="alertdialog"
       aria-modal="true"
       aria-label={title}
+      tabIndex={-1}
       style={{
+        outline: "none",
         position: "fixed",
         inset: 0,
         zIndex: 1000,
