@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { launchTestApp } from "../../core/app_state/test_support";
 import type { PlayerSave } from "../../core/save/player_save";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
+import { captureDebug } from "../../toolkit/debug";
 import { LevelRepository } from "../levels/level_repository";
 import { type OpenLevelOptions, runLevelStart } from "./level_start_flow";
 
@@ -77,6 +78,13 @@ const noLives = (s: PlayerSave) => {
   s.lives = 0;
   s.regenAnchorUtc = new Date(Date.UTC(2026, 5, 1, 9, 59));
 };
+
+// Failed reads are logged; kept out of the test output.
+let debug: ReturnType<typeof captureDebug>;
+beforeEach(() => {
+  debug = captureDebug();
+});
+afterEach(() => debug.stop());
 
 describe("opening a level", () => {
   it.each([
