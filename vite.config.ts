@@ -17,7 +17,8 @@ function pages(mode: string): Record<string, string> {
 }
 
 // The service worker precaches everything a run needs: the shell, every chunk, the level pack,
-// the music and the fonts (woff2; the older woff files are for browsers without service workers).
+// the music and the fonts (their Latin woff2 files; the older woff files are for browsers without
+// service workers).
 // The single level files are left out: the pack holds them all. A new version installs in the
 // background and waits; the page lets it take over only at the next start (see service_worker.ts).
 const serviceWorker = VitePWA({
@@ -27,7 +28,13 @@ const serviceWorker = VitePWA({
   filename: "sw.js",
   workbox: {
     globPatterns: ["**/*.{html,js,css,woff2,json,opus,png,svg,webmanifest}"],
-    globIgnores: ["assets/levels/**", "gallery.html", "harness.html"],
+    // Font subsets for scripts the game's texts do not use load from the network if ever needed.
+    globIgnores: [
+      "assets/levels/**",
+      "gallery.html",
+      "harness.html",
+      "**/*-{cyrillic,cyrillic-ext,greek,greek-ext,latin-ext,vietnamese}-*.woff2",
+    ],
     navigateFallback: "index.html",
     navigateFallbackDenylist: [/\/(gallery|harness)\.html$/],
     cleanupOutdatedCaches: true,

@@ -5,7 +5,8 @@
 // files (the first screen's scripts and styles, every level, every sound, decoded) and does
 // nothing else. Prints the medians, their ratio, and the gzip size of the JavaScript the first
 // screen loaded (at most 250 KB). Then it counts what a first visit downloads, by kind, before
-// the first playable screen (level 1's board) and in the first 10 s, against the budget of 1 MB
+// the first playable screen (level 1's board) and in the first 10 s (the service worker's own
+// downloads included), against the budget of 1 MB
 // and 40 requests, and the same for a returning player's first visit on this device (the hub's
 // Play). BENCH_RUNS sets the runs of each page (5 by default).
 import { readFileSync, writeFileSync } from "node:fs";
@@ -125,10 +126,21 @@ async function visit(
         if (!localStorage.getItem("tandrel_save")) localStorage.setItem("tandrel_save", text);
       }, save);
     }
+    // The service worker's own downloads (its script and precache) are not in the page's timings.
+    const worker: Fetched[] = [];
+    const t0 = Date.now();
+    context.on("requestfinished", (request) => {
+      if (!request.serviceWorker()) return;
+      const start = Date.now() - t0;
+      void request.sizes().then((sizes) => {
+        const path = new URL(request.url()).pathname;
+        worker.push({ path, start, bytes: sizes.responseHeadersSize + sizes.responseBodySize });
+      });
+    });
     await page.goto(base);
     const playableMs = await markTime(page, "tandrel-playable");
     await page.waitForFunction((ms) => performance.now() >= ms, windowMs, { timeout: windowMs + 30_000 });
-    const all = await fetched(page);
+    const all = [...(await fetched(page)), ...worker];
     return {
       playableMs,
       before: tally(all.filter((f) => f.start <= playableMs)),
