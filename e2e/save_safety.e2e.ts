@@ -90,7 +90,8 @@ test.describe("two tabs", () => {
     const sound = b.getByRole("switch", { name: "Sound" });
     await tap(sound);
     await expect(sound).toHaveAttribute("aria-checked", "false");
-    expect(await storedSave(a)).toMatchObject({ settings: { music: false, sfx: false } });
+    // Another page sees a write once the browser has passed it on.
+    await expect.poll(() => storedSave(a)).toMatchObject({ settings: { music: false, sfx: false } });
 
     // And back again.
     const reloaded = a.waitForEvent("load");
