@@ -92,7 +92,8 @@ for (const { xp, step } of [
     await expect(bea).toHaveCount(1);
     // Let the first scroll end, then hold every frame still so her wings stay put.
     await page.clock.runFor(800);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // A margin the page cannot outrun on a busy machine between reading its time and pausing.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const medal = (await road.locator(`[data-medal="${step}"]`).boundingBox())!;
     const box = (await bea.boundingBox())!;
     expect(box.width).toBeCloseTo(34, 1);
