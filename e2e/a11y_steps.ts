@@ -30,6 +30,8 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
     });
   }
   if (process.env.A11Y_LOG) {
+    // What axe could not decide alone (contrast over pictures, mostly), for a person to look at.
+    for (const v of result.incomplete) console.log(`[${screen}] review ${v.id}: ${v.nodes.length} nodes`);
     for (const f of findings)
       console.log(`[${screen}] ${f.impact} ${f.rule}: ${f.nodes.join(" ;; ").replace(/\s+/g, " ")}`);
   }
