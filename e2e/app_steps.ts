@@ -42,8 +42,23 @@ export const sounds = (page: Page): Promise<string[]> =>
  * The options are the locator's tap options (`force` for a target that pulses for ever).
  */
 export async function tap(target: Locator, options: Parameters<Locator["tap"]>[0] = {}): Promise<void> {
+  // A forced tap skips only the wait for holding still: it still waits until the finger would
+  // land on the target, not on a popup still coming in over it.
+  if (options.force) await expect.poll(() => fingerReaches(target), { timeout: options.timeout }).toBe(true);
   await target.tap(options);
 }
+
+/** Whether a finger at the centre of `target` would touch it (nothing over it takes the touch). */
+const fingerReaches = (target: Locator): Promise<boolean> =>
+  target.first().evaluate((el) => {
+    let r = el.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > innerHeight) {
+      el.scrollIntoView({ block: "center", inline: "nearest" });
+      r = el.getBoundingClientRect();
+    }
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 
 /** A centre point of `target` on the page. */
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
