@@ -3,6 +3,7 @@
 // is behind, and it comes back when the panel closes); the hub's tabs move by the arrow keys; the
 // Bee League's list scrolls by keys.
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tap } from "./app_steps";
 import { boardReady, phase, playOut } from "./board_steps";
 import { card, openHub } from "./event_steps";
 import { allSeen, jam, openLevel } from "./play_steps";
@@ -149,8 +150,10 @@ test("the hub's tabs: one Tab stop, the arrow keys, Home and End, each tab namin
 
 test("the Bee League's list takes the focus and scrolls by keys", async ({ page }) => {
   const errors = await openHub(page, wednesday, { currentLevel: 16, coins: 300 });
-  await page.getByRole("tab", { name: "Events" }).click();
-  await card(page, "🐝 Bee League").click();
+  // Getting there is a finger's; the test is about the keys once the list is open.
+  await tap(page.getByRole("tab", { name: "Events" }));
+  await page.clock.runFor(400);
+  await tap(card(page, "🐝 Bee League"));
   const list = page.getByRole("region", { name: "League standings" });
   await expect(list).toBeVisible();
   // Its own scroll to the player's row ends first.
