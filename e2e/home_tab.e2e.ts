@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
 import { seedSave } from "./app_steps";
+import { pixelsOf } from "./screen_pixels";
 
 const launch = Date.UTC(2026, 5, 3, 10, 0, 0);
 
@@ -14,26 +15,15 @@ async function middleColours(page: Page, el: Locator): Promise<number> {
   expect(box).not.toBeNull();
   const { x, y, width, height } = box!;
   const clip = { x: x + width / 4, y: y + height / 4, width: width / 2, height: height / 2 };
-  const png = (await page.screenshot({ clip })).toString("base64");
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    const seen = new Map<number, number>();
-    for (let i = 0; i < px.length; i += 4) {
-      const key = ((px[i] >> 4) << 8) | ((px[i + 1] >> 4) << 4) | (px[i + 2] >> 4);
-      seen.set(key, (seen.get(key) ?? 0) + 1);
-    }
-    // Colours that cover at least 2 % of the picture: edges' blends don't count.
-    const floor = (px.length / 4) * 0.02;
-    return [...seen.values()].filter((n) => n >= floor).length;
-  }, png);
+  const { data: px } = await pixelsOf(page, await page.screenshot({ clip }));
+  const seen = new Map<number, number>();
+  for (let i = 0; i < px.length; i += 4) {
+    const key = ((px[i] >> 4) << 8) | ((px[i + 1] >> 4) << 4) | (px[i + 2] >> 4);
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  // Colours that cover at least 2 % of the picture: edges' blends don't count.
+  const floor = (px.length / 4) * 0.02;
+  return [...seen.values()].filter((n) => n >= floor).length;
 }
 
 test("the side buttons show their pictures: the Spin dice is not a flat square", async ({

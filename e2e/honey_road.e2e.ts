@@ -4,7 +4,7 @@ import { expect, test } from "@playwright/test";
 import { doubleTap, tap } from "./app_steps";
 import { closeCelebration } from "./event_flow_steps";
 import { card, openEventsTab, openHub, storedSave } from "./event_steps";
-import { near, over, paintedPoints, screenPixels } from "./screen_pixels";
+import { near, over, paintedPoints, pixelsOf, screenPixels } from "./screen_pixels";
 
 const june = new Date("2026-06-10T10:00:00Z");
 
@@ -147,21 +147,9 @@ test("a fresh road: the badge and the heading name step 1, and the bar is empty"
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath("honey-road-fresh.png") });
   // No honey anywhere in the bar: the dark track, its white rim and the label only.
-  const png = (await bar.screenshot()).toString("base64");
-  const honey = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    let n = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i] > 200 && px[i + 1] > 120 && px[i + 2] < 140) n++;
-    return n;
-  }, png);
+  const { data: px } = await pixelsOf(page, await bar.screenshot());
+  let honey = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i] > 200 && px[i + 1] > 120 && px[i + 2] < 140) honey++;
   expect(honey).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -16,24 +16,14 @@ import {
   tapLast,
   watchWholeAd,
 } from "./play_steps";
+import { pixelsOf } from "./screen_pixels";
 
 /** The share of the element's on-screen pixels that are plainly red (a red title plate shows). */
 async function redShare(page: Page, el: Locator): Promise<number> {
-  const png = (await page.screenshot({ clip: (await el.boundingBox())! })).toString("base64");
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    let red = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i] > 170 && px[i + 1] < 110 && px[i + 2] < 120) red++;
-    return red / (px.length / 4);
-  }, png);
+  const { data: px } = await pixelsOf(page, await page.screenshot({ clip: (await el.boundingBox())! }));
+  let red = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i] > 170 && px[i + 1] < 110 && px[i + 2] < 120) red++;
+  return red / (px.length / 4);
 }
 
 // Level 18, tapped from the last column, fills the Dock with buried colours after five pods;

@@ -4,6 +4,33 @@ import type { Locator, Page } from "@playwright/test";
 
 export type Rgb = [number, number, number];
 
+/** A screenshot's pixels as RGBA bytes, row by row, with its size in device pixels. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+/** Decodes a small PNG screenshot in the page, the one PNG reader at hand (its bytes come back as JSON). */
+export async function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(img, 0, 0);
+    return {
+      width: img.width,
+      height: img.height,
+      data: [...ctx.getImageData(0, 0, img.width, img.height).data],
+    };
+  }, png.toString("base64"));
+}
+
 /** The screen's colours at points of the page, in CSS pixels from the viewport's top-left. */
 export async function screenPixels(
   page: Page,
