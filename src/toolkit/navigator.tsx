@@ -302,7 +302,7 @@ const RouteLayer = memo(function RouteLayer({
         {content}
       </div>
     );
-    if (!shield) return layer;
+    // One shape with or without the shield: a page whose shield comes or goes must not remount.
     return (
       <>
         {layer}
