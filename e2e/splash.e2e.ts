@@ -25,11 +25,15 @@ for (const viewport of [
       const sample = page.getByText("0123456789+-×?! Level Bloomed Hive Jammed Pause Coins Lives");
       await expect(sample).toHaveCount(3, { timeout: 20_000 });
       expect((await sample.first().boundingBox())?.width).toBeGreaterThan(200);
-      const shown = await page.screenshot({ path: testInfo.outputPath(`splash-${viewport.height}.png`) });
-      await sample.first().evaluate((el) => {
-        (el.parentElement as HTMLElement).style.display = "none";
+      await page.screenshot({ path: testInfo.outputPath(`splash-${viewport.height}.png`) });
+      // Only where the block lies: the loading bar below goes on filling as the levels parse.
+      const block = sample.first().locator("..");
+      const clip = (await block.boundingBox())!;
+      const shown = await page.screenshot({ clip });
+      await block.evaluate((el) => {
+        (el as HTMLElement).style.display = "none";
       });
-      expect(await largestChange(page, shown, await page.screenshot())).toBe(0);
+      expect(await largestChange(page, shown, await page.screenshot({ clip }))).toBe(0);
     });
   });
 }
