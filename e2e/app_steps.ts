@@ -52,10 +52,10 @@ export async function tap(target: Locator, options: Parameters<Locator["tap"]>[0
 const fingerReaches = (target: Locator): Promise<boolean> =>
   target.first().evaluate((el) => {
     let r = el.getBoundingClientRect();
-    if (r.top < 0 || r.bottom > innerHeight) {
-      el.scrollIntoView({ block: "center", inline: "nearest" });
-      r = el.getBoundingClientRect();
-    }
+    if (r.top < 0 || r.bottom > innerHeight) el.scrollIntoView({ block: "center", inline: "nearest" });
+    // Also into view of a list that clips it, as a finger scrolls it before tapping.
+    else el.scrollIntoView({ block: "nearest", inline: "nearest" });
+    r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && el.contains(hit);
   });
@@ -97,8 +97,8 @@ export async function touchStroke(page: Page, targets: Locator[], stroke: Stroke
 
 /** A finger's quick double tap at the centre of `target`: the second lands on whatever the first brought up. */
 export async function doubleTap(target: Locator): Promise<void> {
-  // Waits, as a tap does, until the first tap would land on the target.
-  await target.tap({ trial: true });
+  // Waits until the first tap would land on the target (without waiting for a pulsing one to hold still).
+  await expect.poll(() => fingerReaches(target)).toBe(true);
   const { x, y } = await centreOf(target);
   await target.page().touchscreen.tap(x, y);
   await target.page().touchscreen.tap(x, y);

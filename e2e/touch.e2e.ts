@@ -12,7 +12,8 @@ async function hub(page: Page, fields: Record<string, unknown> = {}) {
 
 /** Taps `button` and expects `dialog` open, and still open a second later. */
 async function tapOpens(page: Page, button: Locator, dialog: Locator) {
-  await tap(button);
+  // Forced: the Play button pulses for ever, so it never holds still as a plain tap waits for.
+  await tap(button, { force: true });
   await expect(dialog).toBeVisible();
   await page.clock.runFor(1000);
   await expect(dialog).toBeVisible();
