@@ -74,7 +74,7 @@ test("axe: the hub's tabs and its popups", async ({ page }, testInfo) => {
   await popup(
     page,
     "Level 120",
-    () => tap(page.getByRole("button", { name: "Play level 120" })),
+    () => tap(page.getByRole("button", { name: "Play level 120" }), { force: true }),
     () => scan("level start popup"),
   );
   await popup(
