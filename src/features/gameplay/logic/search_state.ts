@@ -10,15 +10,31 @@
 
 import { HexGrid } from "./hex_grid";
 import { type HiveState, pickOrder } from "./hive_state";
-import { anyColor, dewCell, emptyCell, thornCell } from "./level_data";
+import type { anyColor, dewCell, emptyCell, thornCell } from "./level_data";
 
-// Cell codes beyond the level's: an empty cell joined to open air, and a colour cell bees can
-// reach now (its colour + REACH). Empty cells without air keep `emptyCell`.
-const AIR = -4;
-const REACH = 1 << 16;
+// Codes as an enum, whose members compile to literals: module constants are loaded at each use,
+// which the hot loops feel. The level's own codes are level_data's.
+enum Code {
+  Empty = -1,
+  Thorn = -2,
+  Dew = -3,
+  /** An empty cell joined to open air (empty cells without air keep `Empty`). */
+  Air = -4,
+  /** Added to a colour cell's colour while bees can reach it. */
+  Reach = 1 << 16,
+  /** A queen pod's colour. */
+  AnyColor = -10,
+}
+Code.Empty satisfies typeof emptyCell;
+Code.Thorn satisfies typeof thornCell;
+Code.Dew satisfies typeof dewCell;
+Code.AnyColor satisfies typeof anyColor;
+
 // A pod's colour kind besides the palette's indexes.
-const QUEEN = -1;
-const NEVER = -2;
+enum Kind {
+  Queen = -1,
+  Never = -2,
+}
 
 // Random 32-bit values for the Zobrist hash, shared by every search; grown as needed.
 let zobrist = new Int32Array(0);
@@ -193,7 +209,7 @@ export class SearchState {
     if (this.mem.length < size) this.mem = new Int32Array(size);
     const mem = this.mem;
     mem.fill(0, 0, size);
-    mem[this._cells + n] = thornCell;
+    mem[this._cells + n] = Code.Thorn;
 
     // Pods.
     const podCount = level.allPods.length;
@@ -294,13 +310,13 @@ export class SearchState {
     for (let i = 0; i < n; i++) {
       const color = s.cellColors[i];
       let code = color;
-      if (color === emptyCell && air.has(i)) code = AIR;
+      if (color === Code.Empty && air.has(i)) code = Code.Air;
       else if (color >= 0 && s.isReachable(i)) {
-        code = color + REACH;
+        code = color + Code.Reach;
       }
-      if (color === dewCell) dew++;
+      if (color === Code.Dew) dew++;
       mem[this._cells + i] = code;
-      if (code >= REACH) this._count(color, i, 1);
+      if (code >= Code.Reach) this._count(color, i, 1);
       mem[this._hits + i] = s.cellHits[i];
       const key = this._keyCode(i);
       mem[this._words + (i >> this._cellsPerWordLog)] |= key << this._keyShift(i);
@@ -407,8 +423,8 @@ export class SearchState {
     const at = this._cells + cell;
     const old = mem[at];
     mem[at] = code;
-    if (old >= REACH) this._count(old - REACH, cell, -1);
-    if (code >= REACH) this._count(code - REACH, cell, 1);
+    if (old >= Code.Reach) this._count(old - Code.Reach, cell, -1);
+    if (code >= Code.Reach) this._count(code - Code.Reach, cell, 1);
   }
 
   private _count(color: number, cell: number, delta: number): void {
@@ -432,7 +448,7 @@ export class SearchState {
   /** A cell's part of the key: hits left for a colour cell, the dew code, else 0. */
   private _keyCode(i: number): number {
     const code = this.mem[this._cells + i];
-    return code >= 0 ? this.mem[this._hits + i] & this._codeMask : code === dewCell ? this._dewCode : 0;
+    return code >= 0 ? this.mem[this._hits + i] & this._codeMask : code === Code.Dew ? this._dewCode : 0;
   }
 
   private _keyShift(i: number): number {
@@ -453,7 +469,7 @@ export class SearchState {
   private _hasReachable(kind: number): boolean {
     const mem = this.mem;
     if (kind >= 0) return mem[this._reachLeft + kind] !== 0;
-    if (kind === NEVER) return false;
+    if (kind === Kind.Never) return false;
     for (let k = 0; k < this._kinds; k++) if (mem[this._reachLeft + k] !== 0) return true;
     return false;
   }
@@ -549,43 +565,93 @@ export class SearchState {
     const mem = this.mem;
     const ids = this._dockIds;
     const bees = this._dockBees;
+    const colors = this._dockColors;
+    const palette = this._palette;
+    const tapped = this._tapSlot;
     // Settling only empties slots: the ones to visit are those taken now.
     const taken = this._taken;
     let count = 0;
-    for (let slot = 0; slot < this._slots; slot++) if (mem[ids + slot] !== 0) taken[count++] = slot;
-    let changed = true;
-    while (changed) {
-      changed = false;
-      for (let k = 0; k < count; k++) {
+    let at = 0;
+    // The tapped pod works alone while every other pod waits for a cell of its palette colour
+    // (`waiting`) to open: then each pass is that pod's next bee.
+    let alone = true;
+    let waiting = 0;
+    for (let slot = 0; slot < this._slots; slot++) {
+      if (mem[ids + slot] === 0) continue;
+      if (slot === tapped) at = count;
+      else {
+        const color = mem[colors + slot];
+        if (color >= 0 && color < palette) {
+          if (mem[this._reachLeft + color] !== 0) alone = false;
+          waiting |= 1 << color;
+        } else if (color === Code.AnyColor) alone = false;
+        if (mem[bees + slot] <= 0) alone = false;
+      }
+      taken[count++] = slot;
+    }
+    let k = 0;
+    let changed = false;
+    if (alone) {
+      const color = mem[colors + tapped];
+      for (;;) {
+        if (mem[bees + tapped] > 0) {
+          const cell = this._pickTarget(color, tapped);
+          if (cell < 0) return;
+          this._pick(tapped, cell);
+        }
+        if (mem[bees + tapped] <= 0) this._seal(tapped);
+        // A waiting pod may work now: go on with the rest of this pass as below.
+        if ((this.tapOpened & waiting) !== 0) break;
+        if (mem[ids + tapped] === 0) return;
+      }
+      k = at + 1;
+      changed = true;
+    }
+    for (;;) {
+      for (; k < count; k++) {
         const slot = taken[k];
         if (mem[ids + slot] === 0) continue;
         if (mem[bees + slot] > 0) {
-          const color = mem[this._dockColors + slot];
+          const color = mem[colors + slot];
           // Most pods waiting in the Dock have no reachable cell: that is one load.
-          if (color >= 0 && color < this._palette && mem[this._reachLeft + color] === 0) continue;
+          if (color >= 0 && color < palette && mem[this._reachLeft + color] === 0) continue;
           const cell = this._pickTarget(color, slot);
           if (cell >= 0) {
-            if (slot !== this._tapSlot) this.tapSimple = false;
-            const row = this._rowOf[cell];
-            if (row < this.tapPickedRow) this.tapPickedRow = row;
-            this._setKey(bees + slot, mem[bees + slot] - 1);
-            this._pickup(cell);
+            if (slot !== tapped) this.tapSimple = false;
+            this._pick(slot, cell);
             changed = true;
           }
         }
         if (mem[bees + slot] <= 0) {
-          this._setKey(ids + slot, 0);
-          if (mem[bees + slot] !== 0) this._setKey(bees + slot, 0);
-          this._sealed++;
+          this._seal(slot);
           changed = true;
         }
       }
+      if (!changed) return;
+      changed = false;
+      k = 0;
     }
+  }
+
+  /** One bee of the slot's pod picks the cell. */
+  private _pick(slot: number, cell: number): void {
+    const row = this._rowOf[cell];
+    if (row < this.tapPickedRow) this.tapPickedRow = row;
+    const at = this._dockBees + slot;
+    this._setKey(at, this.mem[at] - 1);
+    this._pickup(cell);
+  }
+
+  private _seal(slot: number): void {
+    this._setKey(this._dockIds + slot, 0);
+    const at = this._dockBees + slot;
+    if (this.mem[at] !== 0) this._setKey(at, 0);
+    this._sealed++;
   }
 
   /** As `HiveState.pickTarget`: lowest reachable row, nearest the slot, leftmost on ties. */
   private _pickTarget(color: number, slot: number): number {
-    if (color === anyColor) return this._pickForQueen(slot);
+    if (color === Code.AnyColor) return this._pickForQueen(slot);
     if (!(color >= 0 && color < this._palette)) return -1;
     const mem = this.mem;
     const rowsWith = mem[this._reachLeft + color];
@@ -599,7 +665,7 @@ export class SearchState {
     const rowsAt = this._reachRows + color * rows;
     let row = rows - 1;
     while (mem[rowsAt + row] === 0) row--;
-    const want = color + REACH;
+    const want = color + Code.Reach;
     const cells = this._cells + row * cols;
     const order = this._order;
     const from = (slot * 2 + (row & 1)) * cols;
@@ -651,7 +717,7 @@ export class SearchState {
       const order = this._order;
       const from = (slot * 2 + (row & 1)) * cols;
       for (let k = from; k < from + cols; k++) {
-        if (mem[cells + order[k]] >= REACH) return row * cols + order[k];
+        if (mem[cells + order[k]] >= Code.Reach) return row * cols + order[k];
       }
       return -1;
     }
@@ -672,7 +738,7 @@ export class SearchState {
     // A cleared cell keeps its last hit: an empty cell's hits are never read. It was reachable,
     // so next to air: it becomes air at once.
     this.cellsLeft--;
-    this._setCell(cell, AIR);
+    this._setCell(cell, Code.Air);
     this._rekey(cell, was, 0);
     const count = this._dewLeft > 0 ? this._popDewAround(cell) : 0;
     this._openAround(cell);
@@ -694,8 +760,8 @@ export class SearchState {
       const x = stack[--top];
       for (let k = 6 * x; k < 6 * x + 6; k++) {
         const n = near[k];
-        if (mem[cells + n] !== dewCell) continue;
-        this._setCell(n, emptyCell);
+        if (mem[cells + n] !== Code.Dew) continue;
+        this._setCell(n, Code.Empty);
         this._rekey(n, this._dewCode, 0);
         popped[count++] = n;
         stack[top++] = n;
@@ -716,15 +782,15 @@ export class SearchState {
     const stride = rising ? 2 : 6;
     const cells = this._cells;
     for (let k = stride * cell; k < stride * cell + stride; k++)
-      if (mem[cells + near[k]] === AIR) return true;
+      if (mem[cells + near[k]] === Code.Air) return true;
     return false;
   }
 
   // Cells only ever become empty, so air only grows: a newly emptied cell next to air floods its
   // empty, airless neighbourhood, opening the colour cells around each flooded cell.
   private _extendAir(cell: number): void {
-    if (this.mem[this._cells + cell] === AIR || !this._nextToAir(cell)) return;
-    this._setCell(cell, AIR);
+    if (this.mem[this._cells + cell] === Code.Air || !this._nextToAir(cell)) return;
+    this._setCell(cell, Code.Air);
     this._openAround(cell);
   }
 
@@ -746,15 +812,15 @@ export class SearchState {
         const n = near[k];
         const code = mem[cells + n];
         if (code >= 0) {
-          if (code < REACH) {
-            this._setCell(n, code + REACH);
+          if (code < Code.Reach) {
+            this._setCell(n, code + Code.Reach);
             this.tapOpened |= 1 << code;
             const row = this._rowOf[n];
             if (row > this.tapOpenedRow) this.tapOpenedRow = row;
           }
-        } else if (code === emptyCell) {
+        } else if (code === Code.Empty) {
           this.tapSimple = false;
-          this._setCell(n, AIR);
+          this._setCell(n, Code.Air);
           stack[top++] = n;
         }
       }
@@ -810,6 +876,6 @@ function rankOf(order: Int32Array, cols: number): Int32Array {
 }
 
 function kindOf(color: number, palette: number): number {
-  if (color === anyColor) return QUEEN;
-  return color >= 0 && color < palette ? color : NEVER;
+  if (color === Code.AnyColor) return Kind.Queen;
+  return color >= 0 && color < palette ? color : Kind.Never;
 }
