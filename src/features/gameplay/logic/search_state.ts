@@ -593,17 +593,21 @@ export class SearchState {
     let changed = false;
     if (alone) {
       const color = mem[colors + tapped];
-      for (;;) {
-        if (mem[bees + tapped] > 0) {
-          const cell = this._pickTarget(color, tapped);
-          if (cell < 0) return;
-          this._pick(tapped, cell);
+      if (this._bits && this._dewLeft === 0 && color >= 0 && color < palette) {
+        if (this._workAlone(tapped, waiting)) return;
+      } else {
+        for (;;) {
+          if (mem[bees + tapped] > 0) {
+            const cell = this._pickTarget(color, tapped);
+            if (cell < 0) return;
+            this._pick(tapped, cell);
+          }
+          if (mem[bees + tapped] <= 0) this._seal(tapped);
+          if ((this.tapOpened & waiting) !== 0) break;
+          if (mem[ids + tapped] === 0) return;
         }
-        if (mem[bees + tapped] <= 0) this._seal(tapped);
-        // A waiting pod may work now: go on with the rest of this pass as below.
-        if ((this.tapOpened & waiting) !== 0) break;
-        if (mem[ids + tapped] === 0) return;
       }
+      // A waiting pod may work now: go on with the rest of this pass as below.
       k = at + 1;
       changed = true;
     }
@@ -631,6 +635,144 @@ export class SearchState {
       changed = false;
       k = 0;
     }
+  }
+
+  /**
+   * The lone pod's bees (see `_settle`) for a palette colour, rows and columns in masks and no
+   * dewdrop left: `_pick`, `_pickup` and `_openAround` in one loop over locals. Answers true when
+   * nothing more can happen, false when a pod of a `waiting` colour may work now.
+   */
+  private _workAlone(slot: number, waiting: number): boolean {
+    const mem = this.mem;
+    const log = this._log;
+    const cellLog = this._cellLog;
+    const zs = this._zobrist;
+    const rowOf = this._rowOf;
+    const colBit = this._colBit;
+    const rank = this._rank;
+    const rising = this._rising;
+    const near = rising ? this._near.upper : this._near.all;
+    const stride = rising ? 2 : 6;
+    const cols = this._cols;
+    const rows = this._rows;
+    const cells = this._cells;
+    const hitsAt = this._hits;
+    const perWordLog = this._cellsPerWordLog;
+    const bitsLog = this._bitsLog;
+    const codeMask = this._codeMask;
+    const codes = this._codes;
+    const reachLeft = this._reachLeft;
+    const reachRows = this._reachRows;
+    const color = mem[this._dockColors + slot];
+    const left = reachLeft + color;
+    const byRow = reachRows + color * rows;
+    const beesAt = this._dockBees + slot;
+    const beesZ = this._zobristAt[beesAt];
+    const from = slot * 2 * cols;
+    let top = this._top;
+    let cellTop = this._cellTop;
+    let hash = this.hash;
+    let opened = this.tapOpened;
+    let openedRow = this.tapOpenedRow;
+    let pickedRow = this.tapPickedRow;
+    let bees = mem[beesAt];
+    let woke = false;
+    while (bees > 0) {
+      const rowsWith = mem[left];
+      if (rowsWith === 0) break;
+      // The lowest row's column the slot's bees prefer (see `_nearest`).
+      const row = 31 - Math.clz32(rowsWith);
+      const ranks = from + (row & 1) * cols;
+      let m = mem[byRow + row];
+      let col = 31 - Math.clz32(m);
+      let best = rank[ranks + col];
+      m ^= 1 << col;
+      while (m !== 0) {
+        const x = 31 - Math.clz32(m);
+        m ^= 1 << x;
+        const r = rank[ranks + x];
+        if (r < best) {
+          best = r;
+          col = x;
+        }
+      }
+      const cell = row * cols + col;
+      if (row < pickedRow) pickedRow = row;
+      hash ^= zs[beesZ + bees] ^ zs[beesZ + bees - 1];
+      log[top] = beesAt;
+      log[top + 1] = bees;
+      top += 2;
+      bees--;
+      mem[beesAt] = bees;
+      // The cell's hits and key code.
+      const hits = mem[hitsAt + cell];
+      const key = hits > 1 ? (hits - 1) & codeMask : 0;
+      if (hits > 1) {
+        this.tapSimple = false;
+        log[top] = hitsAt + cell;
+        log[top + 1] = hits;
+        top += 2;
+        mem[hitsAt + cell] = hits - 1;
+      }
+      const z = this._zobristCells + cell * codes;
+      hash ^= zs[z + (hits & codeMask)] ^ zs[z + key];
+      const word = this._words + (cell >> perWordLog);
+      const shift = (cell & ((1 << perWordLog) - 1)) << bitsLog;
+      const was = mem[word];
+      log[top] = word;
+      log[top + 1] = was;
+      top += 2;
+      mem[word] = (was & ~(codeMask << shift)) | (key << shift);
+      if (hits > 1) continue;
+      // Cleared: it was reachable, so next to air, and becomes air.
+      this.cellsLeft--;
+      cellLog[cellTop] = cell;
+      cellLog[cellTop + 1] = color + Code.Reach;
+      cellTop += 2;
+      mem[cells + cell] = Code.Air;
+      const rest = mem[byRow + row] & ~colBit[cell];
+      mem[byRow + row] = rest;
+      if (rest === 0) mem[left] &= ~(1 << row);
+      for (let k = stride * cell; k < stride * cell + stride; k++) {
+        const n = near[k];
+        const code = mem[cells + n];
+        if (code >= 0) {
+          if (code >= Code.Reach) continue;
+          cellLog[cellTop] = n;
+          cellLog[cellTop + 1] = code;
+          cellTop += 2;
+          mem[cells + n] = code + Code.Reach;
+          const r = rowOf[n];
+          mem[reachRows + code * rows + r] |= colBit[n];
+          mem[reachLeft + code] |= 1 << r;
+          opened |= 1 << code;
+          if (r > openedRow) openedRow = r;
+        } else if (code === Code.Empty) {
+          // A pocket of empty cells fills with air: rare, so by the general steps.
+          this._cellTop = cellTop;
+          this.tapOpened = opened;
+          this.tapOpenedRow = openedRow;
+          this.tapSimple = false;
+          this._setCell(n, Code.Air);
+          this._openAround(n);
+          cellTop = this._cellTop;
+          opened = this.tapOpened;
+          openedRow = this.tapOpenedRow;
+        }
+      }
+      if ((opened & waiting) !== 0) {
+        woke = true;
+        break;
+      }
+    }
+    this._top = top;
+    this._cellTop = cellTop;
+    this.hash = hash;
+    this.tapOpened = opened;
+    this.tapOpenedRow = openedRow;
+    this.tapPickedRow = pickedRow;
+    if (bees <= 0) this._seal(slot);
+    return !woke;
   }
 
   /** One bee of the slot's pod picks the cell. */
