@@ -109,12 +109,9 @@ export class SearchState {
   private _bitsLog = 1;
   private _codeMask = 3;
 
-  // The undo logs: pairs of (unit, old value), and of (cell, old code) for cell codes, whose
-  // reachable counts follow them.
+  /** The undo log: pairs of (unit, old value). */
   private _log: Int32Array = new Int32Array(0);
   private _top = 0;
-  private _cellLog: Int32Array = new Int32Array(0);
-  private _cellTop = 0;
   /** Per `push`: the logs' lengths and the counters, taken back by `pop`. */
   private _frames: Int32Array = new Int32Array(0);
   private _frameTop = 0;
@@ -316,7 +313,7 @@ export class SearchState {
       }
       if (color === Code.Dew) dew++;
       mem[this._cells + i] = code;
-      if (code >= Code.Reach) this._count(color, i, 1);
+      if (code >= Code.Reach) this._count(color, i);
       mem[this._hits + i] = s.cellHits[i];
       const key = this._keyCode(i);
       mem[this._words + (i >> this._cellsPerWordLog)] |= key << this._keyShift(i);
@@ -330,21 +327,18 @@ export class SearchState {
       this._popped = new Int32Array(n + 1);
     }
     if (this._taken.length < slots) this._taken = new Int32Array(slots);
-    if (this._frames.length < 6 * (inRack + 2)) this._frames = new Int32Array(6 * (inRack + 2));
+    if (this._frames.length < 5 * (inRack + 2)) this._frames = new Int32Array(5 * (inRack + 2));
     this._frameTop = 0;
 
     // Along one line of play each pickup writes three units at most; besides, a cell is cleared or
-    // popped, flooded and opened once (6 units) and a pod leaves its column, docks and seals once.
+    // popped, flooded and opened once (12 units with the reachable masks or counts) and a pod
+    // leaves its column, docks and seals once.
     let bees = 0;
     for (let k = 0; k < inRack; k++) bees += Math.max(0, this._podBees[this._colPods[k]]);
     for (let slot = 0; slot < slots; slot++) bees += Math.max(0, mem[this._dockBees + slot]);
-    const units = 6 * n + 3 * Math.min(hitsLeft, bees) + 8 * inRack + 3 * slots + 64;
-    if (this._log.length < 2 * units) {
-      this._log = new Int32Array(2 * units);
-      this._cellLog = new Int32Array(2 * units);
-    }
+    const units = 12 * n + 3 * Math.min(hitsLeft, bees) + 8 * inRack + 3 * slots + 64;
+    if (this._log.length < 2 * units) this._log = new Int32Array(2 * units);
     this._top = 0;
-    this._cellTop = 0;
 
     let h = 0;
     const zs = this._zobrist;
@@ -362,13 +356,12 @@ export class SearchState {
     frames[f + 2] = this.cellsLeft;
     frames[f + 3] = this._sealed;
     frames[f + 4] = this._dewLeft;
-    frames[f + 5] = this._cellTop;
-    this._frameTop = f + 6;
+    this._frameTop = f + 5;
   }
 
   /** Takes back everything since the last `push`. */
   pop(): void {
-    const f = this._frameTop - 6;
+    const f = this._frameTop - 5;
     this._frameTop = f;
     const frames = this._frames;
     const mark = frames[f];
@@ -376,14 +369,10 @@ export class SearchState {
     this.cellsLeft = frames[f + 2];
     this._sealed = frames[f + 3];
     this._dewLeft = frames[f + 4];
-    const cellMark = frames[f + 5];
     const mem = this.mem;
     const log = this._log;
     for (let t = this._top - 2; t >= mark; t -= 2) mem[log[t]] = log[t + 1];
     this._top = mark;
-    const cellLog = this._cellLog;
-    for (let t = this._cellTop - 2; t >= cellMark; t -= 2) this._writeCell(cellLog[t], cellLog[t + 1]);
-    this._cellTop = cellMark;
   }
 
   private _set(unit: number, value: number): void {
@@ -408,40 +397,46 @@ export class SearchState {
     mem[unit] = value;
   }
 
-  /** Logs and writes a cell's code. */
+  /** Logs and writes a cell's code and the reachable masks or counts that follow it. */
   private _setCell(cell: number, code: number): void {
-    const t = this._cellTop;
-    this._cellLog[t] = cell;
-    this._cellLog[t + 1] = this.mem[this._cells + cell];
-    this._cellTop = t + 2;
-    this._writeCell(cell, code);
-  }
-
-  /** Writes a cell's code, keeping the reachable counts in step. */
-  private _writeCell(cell: number, code: number): void {
-    const mem = this.mem;
     const at = this._cells + cell;
-    const old = mem[at];
-    mem[at] = code;
-    if (old >= Code.Reach) this._count(old - Code.Reach, cell, -1);
-    if (code >= Code.Reach) this._count(code - Code.Reach, cell, 1);
+    const old = this.mem[at];
+    this._set(at, code);
+    if (old >= Code.Reach) this._reach(old - Code.Reach, cell, -1);
+    if (code >= Code.Reach) this._reach(code - Code.Reach, cell, 1);
   }
 
-  private _count(color: number, cell: number, delta: number): void {
+  /** Adds (delta 1) or takes (-1) a cell in its colour's reachable masks or counts, logged. */
+  private _reach(color: number, cell: number, delta: number): void {
     const mem = this.mem;
     const row = this._rowOf[cell];
     const rows = this._reachLeft + color;
     const at = this._reachRows + color * this._rows + row;
     if (!this._bits) {
-      mem[rows] += delta;
-      mem[at] += delta;
+      this._set(rows, mem[rows] + delta);
+      this._set(at, mem[at] + delta);
     } else if (delta > 0) {
-      mem[at] |= this._colBit[cell];
-      mem[rows] |= 1 << row;
+      const was = mem[at];
+      this._set(at, was | this._colBit[cell]);
+      if (was === 0) this._set(rows, mem[rows] | (1 << row));
     } else {
-      const left = mem[at] & ~this._colBit[cell];
-      mem[at] = left;
-      if (left === 0) mem[rows] &= ~(1 << row);
+      const rest = mem[at] & ~this._colBit[cell];
+      this._set(at, rest);
+      if (rest === 0) this._set(rows, mem[rows] & ~(1 << row));
+    }
+  }
+
+  /** Counts a cell reachable at `load`. */
+  private _count(color: number, cell: number): void {
+    const mem = this.mem;
+    const row = this._rowOf[cell];
+    const at = this._reachRows + color * this._rows + row;
+    if (!this._bits) {
+      mem[this._reachLeft + color]++;
+      mem[at]++;
+    } else {
+      mem[at] |= this._colBit[cell];
+      mem[this._reachLeft + color] |= 1 << row;
     }
   }
 
@@ -589,12 +584,16 @@ export class SearchState {
       }
       taken[count++] = slot;
     }
+    // `_work` takes the bees of palette pods while no dewdrop is left (none comes back).
+    const fast = this._bits && this._dewLeft === 0;
     let k = 0;
     let changed = false;
     if (alone) {
       const color = mem[colors + tapped];
-      if (this._bits && this._dewLeft === 0 && color >= 0 && color < palette) {
-        if (this._workAlone(tapped, waiting)) return;
+      if (fast && color >= 0 && color < palette) {
+        this._work(tapped, waiting, -1);
+        if (mem[bees + tapped] <= 0) this._seal(tapped);
+        if ((this.tapOpened & waiting) === 0) return;
       } else {
         for (;;) {
           if (mem[bees + tapped] > 0) {
@@ -617,12 +616,15 @@ export class SearchState {
         if (mem[ids + slot] === 0) continue;
         if (mem[bees + slot] > 0) {
           const color = mem[colors + slot];
+          const inPalette = color >= 0 && color < palette;
           // Most pods waiting in the Dock have no reachable cell: that is one load.
-          if (color >= 0 && color < palette && mem[this._reachLeft + color] === 0) continue;
-          const cell = this._pickTarget(color, slot);
-          if (cell >= 0) {
+          if (inPalette && mem[this._reachLeft + color] === 0) continue;
+          const cell = inPalette && fast ? -2 : this._pickTarget(color, slot);
+          if (cell !== -1) {
             if (slot !== tapped) this.tapSimple = false;
-            this._pick(slot, cell);
+            // A palette colour with a reachable row always has its cell.
+            if (cell === -2) this._work(slot, 0, 1);
+            else this._pick(slot, cell);
             changed = true;
           }
         }
@@ -638,14 +640,13 @@ export class SearchState {
   }
 
   /**
-   * The lone pod's bees (see `_settle`) for a palette colour, rows and columns in masks and no
-   * dewdrop left: `_pick`, `_pickup` and `_openAround` in one loop over locals. Answers true when
-   * nothing more can happen, false when a pod of a `waiting` colour may work now.
+   * Up to `most` bees (-1: all) of a palette pod pick, for rows and columns in masks and no
+   * dewdrop left: `_pickTarget`, `_pick`, `_pickup` and `_openAround` in one loop over locals. It
+   * stops early when no cell of its colour is reachable, or it opened one of a `waiting` colour.
    */
-  private _workAlone(slot: number, waiting: number): boolean {
+  private _work(slot: number, waiting: number, most: number): void {
     const mem = this.mem;
     const log = this._log;
-    const cellLog = this._cellLog;
     const zs = this._zobrist;
     const rowOf = this._rowOf;
     const colBit = this._colBit;
@@ -670,14 +671,14 @@ export class SearchState {
     const beesZ = this._zobristAt[beesAt];
     const from = slot * 2 * cols;
     let top = this._top;
-    let cellTop = this._cellTop;
     let hash = this.hash;
     let opened = this.tapOpened;
     let openedRow = this.tapOpenedRow;
     let pickedRow = this.tapPickedRow;
     let bees = mem[beesAt];
-    let woke = false;
-    while (bees > 0) {
+    // The tapped pod's slot was filled in this tap: its first bee count is logged already.
+    const logBees = slot !== this._tapSlot;
+    for (let picks = 0; bees > 0 && picks !== most; picks++) {
       const rowsWith = mem[left];
       if (rowsWith === 0) break;
       // The lowest row's column the slot's bees prefer (see `_nearest`).
@@ -699,9 +700,11 @@ export class SearchState {
       const cell = row * cols + col;
       if (row < pickedRow) pickedRow = row;
       hash ^= zs[beesZ + bees] ^ zs[beesZ + bees - 1];
-      log[top] = beesAt;
-      log[top + 1] = bees;
-      top += 2;
+      if (logBees) {
+        log[top] = beesAt;
+        log[top + 1] = bees;
+        top += 2;
+      }
       bees--;
       mem[beesAt] = bees;
       // The cell's hits and key code.
@@ -726,53 +729,65 @@ export class SearchState {
       if (hits > 1) continue;
       // Cleared: it was reachable, so next to air, and becomes air.
       this.cellsLeft--;
-      cellLog[cellTop] = cell;
-      cellLog[cellTop + 1] = color + Code.Reach;
-      cellTop += 2;
+      log[top] = cells + cell;
+      log[top + 1] = color + Code.Reach;
+      const mask = mem[byRow + row];
+      log[top + 2] = byRow + row;
+      log[top + 3] = mask;
+      top += 4;
       mem[cells + cell] = Code.Air;
-      const rest = mem[byRow + row] & ~colBit[cell];
+      const rest = mask & ~colBit[cell];
       mem[byRow + row] = rest;
-      if (rest === 0) mem[left] &= ~(1 << row);
+      if (rest === 0) {
+        log[top] = left;
+        log[top + 1] = rowsWith;
+        top += 2;
+        mem[left] = rowsWith & ~(1 << row);
+      }
       for (let k = stride * cell; k < stride * cell + stride; k++) {
         const n = near[k];
         const code = mem[cells + n];
         if (code >= 0) {
           if (code >= Code.Reach) continue;
-          cellLog[cellTop] = n;
-          cellLog[cellTop + 1] = code;
-          cellTop += 2;
-          mem[cells + n] = code + Code.Reach;
           const r = rowOf[n];
-          mem[reachRows + code * rows + r] |= colBit[n];
-          mem[reachLeft + code] |= 1 << r;
+          const at = reachRows + code * rows + r;
+          const had = mem[at];
+          log[top] = cells + n;
+          log[top + 1] = code;
+          log[top + 2] = at;
+          log[top + 3] = had;
+          top += 4;
+          mem[cells + n] = code + Code.Reach;
+          mem[at] = had | colBit[n];
+          if (had === 0) {
+            const has = mem[reachLeft + code];
+            log[top] = reachLeft + code;
+            log[top + 1] = has;
+            top += 2;
+            mem[reachLeft + code] = has | (1 << r);
+          }
           opened |= 1 << code;
           if (r > openedRow) openedRow = r;
         } else if (code === Code.Empty) {
           // A pocket of empty cells fills with air: rare, so by the general steps.
-          this._cellTop = cellTop;
+          this._top = top;
           this.tapOpened = opened;
           this.tapOpenedRow = openedRow;
           this.tapSimple = false;
           this._setCell(n, Code.Air);
           this._openAround(n);
-          cellTop = this._cellTop;
+          top = this._top;
           opened = this.tapOpened;
           openedRow = this.tapOpenedRow;
         }
       }
-      if ((opened & waiting) !== 0) {
-        woke = true;
-        break;
-      }
+      if ((opened & waiting) !== 0) break;
     }
     this._top = top;
-    this._cellTop = cellTop;
     this.hash = hash;
     this.tapOpened = opened;
     this.tapOpenedRow = openedRow;
     this.tapPickedRow = pickedRow;
-    if (bees <= 0) this._seal(slot);
-    return !woke;
   }
 
   /** One bee of the slot's pod picks the cell. */
