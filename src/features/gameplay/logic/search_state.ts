@@ -651,6 +651,7 @@ export class SearchState {
     const rowOf = this._rowOf;
     const colBit = this._colBit;
     const rank = this._rank;
+    const order = this._order;
     const rising = this._rising;
     const near = rising ? this._near.upper : this._near.all;
     const stride = rising ? 2 : 6;
@@ -681,21 +682,18 @@ export class SearchState {
     for (let picks = 0; bees > 0 && picks !== most; picks++) {
       const rowsWith = mem[left];
       if (rowsWith === 0) break;
-      // The lowest row's column the slot's bees prefer (see `_nearest`).
+      // The lowest row's column the slot's bees prefer (see `_nearest`). `pickOrder` ranks columns
+      // by their distance from a point, so the best is the last reachable one before the first
+      // column in that order, or the first from it on, whichever ranks higher.
       const row = 31 - Math.clz32(rowsWith);
       const ranks = from + (row & 1) * cols;
-      let m = mem[byRow + row];
-      let col = 31 - Math.clz32(m);
-      let best = rank[ranks + col];
-      m ^= 1 << col;
-      while (m !== 0) {
-        const x = 31 - Math.clz32(m);
-        m ^= 1 << x;
-        const r = rank[ranks + x];
-        if (r < best) {
-          best = r;
-          col = x;
-        }
+      const m = mem[byRow + row];
+      const before = m & ((1 << order[ranks]) - 1);
+      const after = m ^ before;
+      let col = 31 - Math.clz32(before);
+      if (after !== 0) {
+        const r = 31 - Math.clz32(after & -after);
+        if (before === 0 || rank[ranks + r] < rank[ranks + col]) col = r;
       }
       const cell = row * cols + col;
       if (row < pickedRow) pickedRow = row;
