@@ -75,6 +75,24 @@ export class SearchState {
   tapOpenedRow = -1;
   /** The highest row (the smallest index) the last tap's bees picked in. */
   tapPickedRow = 0;
+  /**
+   * The last tap's pod picked the cells it would have picked from the next free Dock slot, so
+   * it picks the same behind a pod that waits in its slot.
+   */
+  tapAlt = false;
+  /**
+   * The last tap was simple, left no reachable cell of its colour (it took them all, so it takes
+   * the same from any slot) and left a Dock slot free.
+   */
+  tapTookAll = false;
+  /**
+   * The last tap's pod, of a palette colour and unlinked, still waits in the Dock after taking
+   * every cell it could reach, while no other pod worked and no dewdrop popped.
+   */
+  tapWaits = false;
+  private _tapLone = false;
+  /** The first free Dock slot once the tapped pod docked, or -1. */
+  private _altSlot = -1;
   /** Rack columns and colours fit a 31-bit mask: taps can be told simple. */
   private _simpleTaps = false;
   private _tapSlot = 0;
@@ -534,15 +552,25 @@ export class SearchState {
     this.tapOpened = 0;
     this.tapOpenedRow = -1;
     this.tapPickedRow = this._rows;
+    this._tapLone = this.tapSimple;
     this._setKey(column, mem[column] + 1);
     this._tapSlot = this._dock(front);
+    let alt = this._tapSlot + 1;
+    while (alt < this._slots && mem[this._dockIds + alt] !== 0) alt++;
+    this._altSlot = alt < this._slots ? alt : -1;
+    this.tapAlt = this.tapSimple && alt < this._slots;
     if (partner >= 0) {
       const c = this._podColumn[partner];
       this._setKey(c, mem[c] + 1);
       this._dock(partner);
     }
     this._settle();
-    if (mem[this._dockIds + this._tapSlot] !== 0) this.tapSimple = false;
+    this.tapWaits = false;
+    if (mem[this._dockIds + this._tapSlot] !== 0) {
+      this.tapWaits = this._tapLone;
+      this.tapSimple = false;
+    }
+    this.tapTookAll = this.tapSimple && this._altSlot >= 0 && mem[this._reachLeft + this.tapColor] === 0;
   }
 
   private _dock(pod: number): number {
@@ -599,6 +627,7 @@ export class SearchState {
           if (mem[bees + tapped] > 0) {
             const cell = this._pickTarget(color, tapped);
             if (cell < 0) return;
+            if (this.tapAlt && this._pickTarget(color, this._altSlot) !== cell) this.tapAlt = false;
             this._pick(tapped, cell);
           }
           if (mem[bees + tapped] <= 0) this._seal(tapped);
@@ -621,7 +650,12 @@ export class SearchState {
           if (inPalette && mem[this._reachLeft + color] === 0) continue;
           const cell = inPalette && fast ? -2 : this._pickTarget(color, slot);
           if (cell !== -1) {
-            if (slot !== tapped) this.tapSimple = false;
+            if (slot !== tapped) {
+              this.tapSimple = false;
+              this._tapLone = false;
+            } else if (cell >= 0 && this.tapAlt && this._pickTarget(color, this._altSlot) !== cell) {
+              this.tapAlt = false;
+            }
             // A palette colour with a reachable row always has its cell.
             if (cell === -2) this._work(slot, 0, 1);
             else this._pick(slot, cell);
@@ -679,6 +713,9 @@ export class SearchState {
     let bees = mem[beesAt];
     // The tapped pod's slot was filled in this tap: its first bee count is logged already.
     const logBees = slot !== this._tapSlot;
+    // Where the next free slot's preferences start, while the tapped pod still picks as from it.
+    const altFrom = !logBees && this.tapAlt ? this._altSlot * 2 * cols : -1;
+    let alt = altFrom >= 0;
     for (let picks = 0; bees > 0 && picks !== most; picks++) {
       const rowsWith = mem[left];
       if (rowsWith === 0) break;
@@ -696,6 +733,18 @@ export class SearchState {
         if (before === 0 || rank[ranks + r] < rank[ranks + col]) col = r;
       }
       const cell = row * cols + col;
+      if (alt && (m & (m - 1)) !== 0) {
+        // Would the next free slot's bees take the same? Only a row with a choice can differ.
+        const other = altFrom + (row & 1) * cols;
+        const low = m & ((1 << order[other]) - 1);
+        const high = m ^ low;
+        let c = 31 - Math.clz32(low);
+        if (high !== 0) {
+          const r = 31 - Math.clz32(high & -high);
+          if (low === 0 || rank[other + r] < rank[other + c]) c = r;
+        }
+        alt = c === col;
+      }
       if (row < pickedRow) pickedRow = row;
       hash ^= zs[beesZ + bees] ^ zs[beesZ + bees - 1];
       if (logBees) {
@@ -786,6 +835,7 @@ export class SearchState {
     this.tapOpened = opened;
     this.tapOpenedRow = openedRow;
     this.tapPickedRow = pickedRow;
+    if (altFrom >= 0) this.tapAlt = alt;
   }
 
   /** One bee of the slot's pod picks the cell. */
@@ -923,7 +973,10 @@ export class SearchState {
       }
     }
     this._dewLeft -= count;
-    if (count > 0) this.tapSimple = false;
+    if (count > 0) {
+      this.tapSimple = false;
+      this._tapLone = false;
+    }
     return count;
   }
 

@@ -25,6 +25,12 @@ export class SolveResult {
 // rarely enough to cost nothing.
 const DEADLINE_EVERY = 128;
 
+// Kinds of a tap made or asleep (`Solver._kinds`): one whose pod waits in the Dock, and a simple
+// one that picks the same from the next free slot, cell by cell or by taking all its colour.
+const WAITS = 1;
+const ALT = 2;
+const ALL = 4;
+
 export class Solver {
   /** The distinct states the last search visited (for benchmarks and tests). */
   lastVisited = 0;
@@ -32,9 +38,10 @@ export class Solver {
   private readonly _visited = new StateSet();
   /** The moves tried at each depth, a column count apart. */
   private _moves: Int32Array = new Int32Array(0);
-  // Per depth and column, of a simple tap made there: its pod's colour, the colours it opened,
-  // and the columns whose tap was simple after it.
+  // Per depth and column, of a simple or waiting tap made there: its pod's colour, the colours it
+  // opened, the columns whose tap was simple after it, and its kind (WAITS, ALT, ALL).
   private _colors: Int32Array = new Int32Array(0);
+  private _kinds: Int32Array = new Int32Array(0);
   private _opened: Int32Array = new Int32Array(0);
   private _after: Int32Array = new Int32Array(0);
   private _openedRow: Int32Array = new Int32Array(0);
@@ -77,6 +84,7 @@ export class Solver {
       this._after = new Int32Array(room);
       this._openedRow = new Int32Array(room);
       this._pickedRow = new Int32Array(room);
+      this._kinds = new Int32Array(room);
     }
     return new SolveResult(this._dfs(0, 0));
   }
@@ -93,6 +101,12 @@ export class Solver {
    * colours each pick the same cells after the other unless one opened a cell of the other's
    * colour at or below the highest row the other picks in. Such a tap also stays asleep after
    * a third tap it commutes with, which is where most repeated states come from.
+   *
+   * A pod that waits (`SearchState.tapWaits`) took every cell it could reach and holds its slot:
+   * it commutes with a simple tap of another colour that opens none of its colour and picks the
+   * same from the next slot, when the waiting one opened none of the other's colour at or below
+   * its highest picked row (none at all when the simple one took all its colour). Two waiting
+   * pods never commute: they swap slots.
    */
   private _dfs(depth: number, asleep: number): boolean {
     const s = this._state;
@@ -124,8 +138,10 @@ export class Solver {
     const openedRow = this._openedRow;
     const pickedRow = this._pickedRow;
     const after = this._after;
+    const kinds = this._kinds;
     const next = at + s.columnCount;
     let simple = 0;
+    let waiting = 0;
     for (let m = 0; m < count; m++) {
       const column = moves[at + m];
       if ((asleep & (1 << column)) !== 0) continue;
@@ -136,12 +152,39 @@ export class Solver {
       const tapOpened = s.tapOpened;
       const tapOpenedRow = s.tapOpenedRow;
       const tapPickedRow = s.tapPickedRow;
+      const tapWaits = s.tapWaits;
+      const tapAlt = s.tapAlt;
+      const tapTookAll = s.tapTookAll;
       let sleepy = 0;
-      if (tapSimple) {
-        for (let rest = simple | asleep; rest !== 0; rest &= rest - 1) {
+      if (tapSimple || tapWaits) {
+        for (let rest = simple | waiting | asleep; rest !== 0; rest &= rest - 1) {
           const e = 31 - Math.clz32(rest & -rest);
           const other = colors[at + e];
-          if (other !== color) {
+          const kind = kinds[at + e];
+          if (tapWaits || kind === WAITS) {
+            if (other === color || (tapWaits && kind === WAITS)) continue;
+            // The simple one of the two opens none of the waiting one's colour and picks the same
+            // one slot further along: cell by cell, or by taking all its colour (then the waiting
+            // one must open none of it).
+            const simpleOpened = tapWaits ? opened[at + e] : tapOpened;
+            const simpleKind = tapWaits ? kind : (tapAlt ? ALT : 0) | (tapTookAll ? ALL : 0);
+            const simplePicked = tapWaits ? pickedRow[at + e] : tapPickedRow;
+            const waiterOpened = tapWaits ? tapOpened : opened[at + e];
+            const waiterRow = tapWaits ? tapOpenedRow : openedRow[at + e];
+            const simpleColor = tapWaits ? other : color;
+            if ((simpleOpened & (1 << (tapWaits ? color : other))) !== 0) continue;
+            const theirs = waiterOpened & (1 << simpleColor);
+            if (
+              (simpleKind & ALT) !== 0
+                ? theirs !== 0 && waiterRow >= simplePicked
+                : (simpleKind & ALL) === 0 || theirs !== 0
+            )
+              continue;
+            // A simple one now docks one slot further along: what it picks from there is not known.
+            kinds[next + e] = kind === WAITS ? WAITS : 0;
+            opened[next + e] = opened[at + e];
+            openedRow[next + e] = openedRow[at + e];
+          } else if (other !== color) {
             // Each picks the same cells after the other when neither opened a cell of the
             // other's colour at or below the highest row the other picks in.
             const commute =
@@ -149,12 +192,15 @@ export class Solver {
               ((tapOpened & (1 << other)) === 0 || tapOpenedRow < pickedRow[at + e]);
             if (!commute) continue;
             // After a third tap it still picks the same cells and opens no more: it stays asleep.
+            // It takes all of its colour still only if that tap opened none.
+            kinds[next + e] = (tapOpened & (1 << other)) === 0 ? kind : kind & ~ALL;
             opened[next + e] = opened[at + e];
             openedRow[next + e] = openedRow[at + e];
           } else {
             // One colour: both pods take turns in one Dock slot along one run of cells, when this
             // tap was simple after e as well. That holds here only.
             if ((simple & (1 << e)) === 0 || (after[at + e] & (1 << column)) === 0) continue;
+            kinds[next + e] = 0;
             opened[next + e] = -1;
             openedRow[next + e] = 1 << 30;
           }
@@ -172,7 +218,20 @@ export class Solver {
         openedRow[at + column] = tapOpenedRow;
         pickedRow[at + column] = tapPickedRow;
         after[at + column] = this._simpleHere;
+        kinds[at + column] = (tapAlt ? ALT : 0) | (tapTookAll ? ALL : 0);
+      } else if (tapWaits) {
+        waiting |= 1 << column;
+        colors[at + column] = color;
+        opened[at + column] = tapOpened;
+        openedRow[at + column] = tapOpenedRow;
+        pickedRow[at + column] = tapPickedRow;
+        kinds[at + column] = WAITS;
       }
+    }
+    // Asleep taps that are not waits are simple from here too.
+    for (let rest = asleep; rest !== 0; rest &= rest - 1) {
+      const e = 31 - Math.clz32(rest & -rest);
+      if (kinds[at + e] !== WAITS) simple |= 1 << e;
     }
     this._simpleHere = simple;
     visited.notes[entry] = simple;
