@@ -2,6 +2,7 @@
 // last card and equipped, the allowance used up, and the bee tiles' taps.
 import { expect, type Page, test } from "@playwright/test";
 import { tap } from "./app_steps";
+import { countCanvasPaints, paintsOf } from "./paint_steps";
 import {
   boardLooks,
   events,
@@ -30,24 +31,8 @@ const allButMinty = [
 
 const hero = (page: Page) => page.getByTestId("hero-card");
 
-/** Counts the repaints of every canvas (each paint starts by clearing it). */
-function countPaints() {
-  const counts = new WeakMap<HTMLCanvasElement, number>();
-  const clear = CanvasRenderingContext2D.prototype.clearRect;
-  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
-    counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
-    return clear.apply(this, args);
-  };
-  (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints = (c) => counts.get(c) ?? 0;
-}
-
-const paintsOf = (page: Page, tile: string) =>
-  page
-    .getByRole("button", { name: tile })
-    .locator("canvas")
-    .evaluate((c) =>
-      (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints(c as HTMLCanvasElement),
-    );
+const tilePaints = (page: Page, tile: string) =>
+  paintsOf(page.getByRole("button", { name: tile }).locator("canvas"));
 
 async function soundsAfter(page: Page, action: () => Promise<void>): Promise<string[]> {
   const before = (await sounds(page)).length;
@@ -130,7 +115,7 @@ test("free cards by video: a card, the last card that unlocks Minty, Equip now, 
 test("bee tiles: an owned bee equips once, a locked card bee and an event bee say how to get them", async ({
   page,
 }, testInfo) => {
-  await page.addInitScript(countPaints);
+  await countCanvasPaints(page);
   const errors = await openHub(
     page,
     // Yesterday's three free videos do not count today.
@@ -149,7 +134,7 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   await expect(page.getByRole("button", { name: "Classic Bee, equipped" })).toContainText("EQUIPPED");
 
   await page.waitForTimeout(300);
-  const frostyPaints = await paintsOf(page, "Locked bee: Frosty");
+  const frostyPaints = await tilePaints(page, "Locked bee: Frosty");
   expect(frostyPaints).toBeGreaterThan(0);
   const taps = await soundsAfter(page, async () => {
     await tap(page.getByRole("button", { name: "Bumble, tap to equip" }));
@@ -163,7 +148,7 @@ test("bee tiles: an owned bee equips once, a locked card bee and an event bee sa
   expect(await storedSave(page)).toMatchObject({ skin: "bumble" });
   // Only the tiles whose state changed were drawn again.
   await page.waitForTimeout(300);
-  expect(await paintsOf(page, "Locked bee: Frosty")).toBe(frostyPaints);
+  expect(await tilePaints(page, "Locked bee: Frosty")).toBe(frostyPaints);
 
   await tap(bumble);
   await expect(page.getByText("Bumble is already your bee")).toBeVisible();

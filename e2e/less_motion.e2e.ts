@@ -3,16 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { tap } from "./app_steps";
 import { openHub } from "./event_steps";
-
-function countPaints() {
-  const counts = new WeakMap<HTMLCanvasElement, number>();
-  const clear = CanvasRenderingContext2D.prototype.clearRect;
-  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
-    counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
-    return clear.apply(this, args);
-  };
-  (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints = (c) => counts.get(c) ?? 0;
-}
+import { countCanvasPaints, paintsOf } from "./paint_steps";
 
 /** The transforms the Play button's pulsing group shows over a second. */
 async function playTransforms(page: Page): Promise<Set<string>> {
@@ -37,10 +28,7 @@ async function beeRepaints(page: Page): Promise<number> {
   const bee = page.getByRole("button", { name: /, equipped$/ }).locator("canvas");
   await expect(bee).toBeVisible();
   await page.clock.runFor(600);
-  const paints = () =>
-    bee.evaluate((c) =>
-      (window as unknown as { __paints: (c: HTMLCanvasElement) => number }).__paints(c as HTMLCanvasElement),
-    );
+  const paints = () => paintsOf(bee);
   const before = await paints();
   await page.clock.runFor(1000);
   return (await paints()) - before;
@@ -57,7 +45,7 @@ for (const c of cases) {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: c.media });
-    await page.addInitScript(countPaints);
+    await countCanvasPaints(page);
     const errors = await openHub(page, new Date("2027-03-03T11:59:00Z"), {
       currentLevel: 16,
       settings: { reminderAsks: 2, reducedMotion: c.setting },
