@@ -4,7 +4,8 @@
 // the plain search (text keys, a fresh copy per move), both measured in this run.
 // Then the costliest refused Shuffle found on each committed level (scripts/refused_shuffles),
 // judged exactly (no cut) on one thread and in the board's worker pool with the three threads of a
-// four-core phone, against the 250 ms aim.
+// four-core phone, against the 250 ms aim. A shared machine's load moves these by tens of percent
+// from run to run, so the pool's best run is printed beside its median.
 import { readFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
@@ -122,7 +123,7 @@ async function judgeMs(
   judge: ShuffleJudge,
   state: HiveState,
   runs: number,
-): Promise<{ ms: number; visited: number }> {
+): Promise<{ ms: number; best: number; visited: number }> {
   const times: number[] = [];
   let visited = 0;
   for (let k = 0; k < runs; k++) {
@@ -133,7 +134,7 @@ async function judgeMs(
     visited = v.visited;
   }
   times.sort((a, b) => a - b);
-  return { ms: times[times.length >> 1], visited };
+  return { ms: times[times.length >> 1], best: times[0], visited };
 }
 
 const load = () => loadavg()[0].toFixed(1);
@@ -149,6 +150,7 @@ try {
   const smallest = [...refusals].sort((a, b) => a.states - b.states)[0];
   await judgeMs(pool, positionOf(smallest), 3);
   let over = 0;
+  let overAtBest = 0;
   let worstMs = 0;
   for (const r of refusals) {
     const state = positionOf(r);
@@ -158,17 +160,18 @@ try {
       throw new Error(`${r.file}: ${inPool.visited} states visited, the fixture says ${r.states}`);
     }
     if (inPool.ms > AIM_MS) over++;
+    if (inPool.best > AIM_MS) overAtBest++;
     worstMs = Math.max(worstMs, inPool.ms);
     console.log(
       `  ${r.file.padEnd(16)} ${r.size.padEnd(6)} ${String(inPool.visited).padStart(8)} states  ` +
-        `one thread ${ms(alone.ms).padStart(10)}  pool ${ms(inPool.ms).padStart(9)}  ` +
+        `one thread ${ms(alone.ms).padStart(10)}  pool ${ms(inPool.ms).padStart(9)} (best ${ms(inPool.best).padStart(9)})  ` +
         `${(inPool.ms / alone.ms).toFixed(3)} × one thread, ${(inPool.ms / AIM_MS).toFixed(2)} × the ${AIM_MS} ms aim`,
     );
   }
   console.log(
     `  ${refusals.length} levels refused a shuffle somewhere (the others none along their playouts); ` +
-      `${refusals.length - over} judged within ${AIM_MS} ms in the pool of ${POOL_THREADS}, ` +
-      `worst ${ms(worstMs)} (load ${load()})`,
+      `${refusals.length - over} judged within ${AIM_MS} ms in the pool of ${POOL_THREADS} ` +
+      `(${refusals.length - overAtBest} in their best run), worst ${ms(worstMs)} (load ${load()})`,
   );
 } finally {
   pool.terminate();
