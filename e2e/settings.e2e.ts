@@ -2,7 +2,7 @@
 // document brings them back after a reload, the speed selector follows turbo, reminders ask for
 // the permission, the reset asks first and keeps the settings, privacy options reopen the
 // consent form. The last test goes through the real app's hub and its stored save.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { gallerySave, seedSave, storedSave, tap } from "./app_steps";
 import { haptics, openPiece, seededSave, sounds, soundsSince, T0 } from "./ui_kit_steps";
 
@@ -122,6 +122,9 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   await openSettings(page);
   const speeds = settings(page).getByRole("button", { name: /×$/ });
   await expect(speeds).toHaveText(["1×", "🔒 1.5×", "🔒 2×"]);
+  const pressed = (buttons: Locator) =>
+    buttons.evaluateAll((els) => els.map((e) => e.getAttribute("aria-pressed")));
+  expect(await pressed(speeds)).toEqual(["true", "false", "false"]);
   await tap(settings(page).getByRole("button", { name: "🔒 2×" }));
   await expect(toast(page)).toHaveText(
     "1.5× and 2× need Turbo Bees ⚡: tap the speed button in a level (ad or coins)",
@@ -139,7 +142,8 @@ test("without turbo the faster speeds are locked; with turbo 2× is chosen and t
   await expect(settings(second).getByText("⚡ Turbo: 1h 5m left")).toBeVisible();
   await tap(settings(second).getByRole("button", { name: "2×", exact: true }));
   expect((await saved(second))?.settings.speed).toBe(2);
-  // The chosen speed is the green one.
+  // The chosen speed is the green one, and says so to assistive tools.
+  await expect.poll(() => pressed(faster)).toEqual(["false", "false", "true"]);
   const faces = await faster.evaluateAll((els) =>
     els.map((e) => getComputedStyle(e.querySelector("span")!).backgroundColor),
   );

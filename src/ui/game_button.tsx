@@ -35,6 +35,8 @@ export interface GameButtonProps {
   semanticLabel?: string;
   /** Corner radius; height × 0.36 when absent. */
   radius?: number;
+  /** One of a set of choices: whether it is the chosen one (told to assistive tools, not only by colour). */
+  selected?: boolean;
 }
 
 const outline = argbToCss(withOpacity(inkBrown, 0.85));
@@ -55,6 +57,7 @@ function ButtonBody({
   expand = true,
   semanticLabel,
   radius,
+  selected,
   fixedWidth,
 }: GameButtonProps & { fixedWidth?: number }) {
   const enabled = onPressed !== undefined;
@@ -96,6 +99,7 @@ function ButtonBody({
       className="game-button"
       label={semanticLabel ?? label}
       disabled={!enabled}
+      selected={selected}
       onTap={enabled ? onTap : undefined}
       onPressChange={enabled ? onPressChange : undefined}
       style={{

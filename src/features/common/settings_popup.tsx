@@ -94,6 +94,7 @@ export function SpeedSelector({ speed, onChanged, turboActive, onLocked }: Speed
           <GameButton
             label={speedLabel(s, turboActive)}
             tone={s === speed ? ButtonTone.green : ButtonTone.white}
+            selected={s === speed}
             height={44}
             fontSize={18}
             expand
