@@ -1,6 +1,7 @@
 // The game installs to the home screen: its manifest, icons, favicon and robots file; after one
 // visit its service worker serves the whole game with no connection.
 import { expect, type Page, test } from "@playwright/test";
+import { MUSIC_TRACKS } from "../src/core/services/audio_service";
 import { seedSave, storedSave, tap } from "./app_steps";
 import { type Bridge, phase, playOut } from "./board_steps";
 
@@ -87,6 +88,31 @@ test("after one visit the game reloads, opens a level and plays it with no conne
     { timeout: 30_000 },
   );
 
+  // The level pack and the music are precached once each, under the hashed names the game asks
+  // for and with no revision to bust the HTTP cache with, so a first visit downloads them once.
+  const cached = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        paths.push(url.pathname + url.search);
+      }
+    }
+    return paths;
+  });
+  const hashed = (name: string, ext: string) => new RegExp(`^/bundle/${name}-[\\w-]{8}\\.${ext}$`);
+  expect(cached.filter((p) => p.includes("level-pack"))).toEqual([
+    expect.stringMatching(hashed("level-pack", "json")),
+  ]);
+  for (const track of MUSIC_TRACKS) {
+    expect(cached.filter((p) => p.includes(track))).toEqual([expect.stringMatching(hashed(track, "opus"))]);
+  }
+
+  const music: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith(".opus"))
+      music.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole("button", { name: "Play level 3" })).toBeVisible({ timeout: 20_000 });
@@ -110,5 +136,8 @@ test("after one visit the game reloads, opens a level and plays it with no conne
   await expect.poll(() => phase(page), { timeout: 20_000 }).toBe("won");
   await expect(page.getByRole("dialog", { name: "Level 3" })).toBeVisible();
   await expect.poll(async () => (await storedSave(page)).currentLevel).toBe(4);
+  // The music came from the precache, under the names the build gave it.
+  expect(music.length).toBeGreaterThan(0);
+  for (const line of music) expect(line).toMatch(/^200 \/bundle\/\w+-[\w-]{8}\.opus$/);
   await page.screenshot({ path: testInfo.outputPath("offline-won.png") });
 });

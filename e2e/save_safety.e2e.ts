@@ -265,11 +265,15 @@ test("a save from a newer build keeps what this build does not know", async ({ p
 });
 
 test.describe("stalled downloads", () => {
-  for (const file of ["asset-manifest.json", "level-pack.json"]) {
+  // The build serves the level pack under a hashed name ("bundle/level-pack-<hash>.json").
+  for (const [file, url] of [
+    ["asset-manifest.json", "**/asset-manifest.json"],
+    ["level-pack.json", "**/level-pack*.json"],
+  ]) {
     test(`${file} that never answers: the splash says so and tries again`, async ({ page }, testInfo) => {
       await prepare(page, { [saveKey]: JSON.stringify(player(8)) });
       let stalled = true;
-      await page.route(`**/${file}`, async (route) => {
+      await page.route(url, async (route) => {
         if (!stalled) await route.continue();
       });
       await page.goto("/");

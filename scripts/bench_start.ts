@@ -51,8 +51,9 @@ const kinds: Kind[] = ["document", "JavaScript", "styles", "audio", "levels", "f
 function kindOf(path: string): Kind {
   if (path.endsWith(".js")) return "JavaScript";
   if (path.endsWith(".css")) return "styles";
-  if (path.includes("/assets/audio/")) return "audio";
-  if (path.includes("/assets/levels/") || path.endsWith("/level-pack.json")) return "levels";
+  // A build serves the music and the level pack under hashed names in "bundle/".
+  if (path.includes("/assets/audio/") || path.endsWith(".opus")) return "audio";
+  if (path.includes("/assets/levels/") || /\/level-pack[^/]*\.json$/.test(path)) return "levels";
   if (/\.woff2?$/.test(path)) return "fonts";
   if (path.endsWith("/") || path.endsWith(".html")) return "document";
   return "other";

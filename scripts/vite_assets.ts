@@ -1,10 +1,22 @@
 // Serves the asset folder under its own name ("/assets/...") and publishes a manifest of every
 // asset name, in dev and in the build. Bundles go to "bundle/" so they never mix with game assets.
 // Beside them: the level pack (every level file in one read), the web app manifest (its start and scope follow Vite's base URL) and robots.txt.
+// A build also writes the level pack and the audio files into "bundle/" under names hashed from
+// their content, like the bundles, and tells the game those names through a build-time constant
+// (`servedName`); the dev server serves every file under its own name.
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { ASSET_ROOT, LEVEL_PACK_NAME, levelPack, listAssetNames, MANIFEST_NAME } from "./asset_files.ts";
+import {
+  ASSET_ROOT,
+  HASHED_NAMES_DEFINE,
+  type HashedFile,
+  hashedFiles,
+  LEVEL_PACK_NAME,
+  levelPack,
+  listAssetNames,
+  MANIFEST_NAME,
+} from "./asset_files.ts";
 
 const TYPES: Record<string, string> = {
   ".json": "application/json",
@@ -52,8 +64,15 @@ export function gameAssets(projectRoot: string): Plugin {
   let base = "/";
   // A relative base ("./") keeps the manifest relative too.
   let start = "/";
+  let hashed = new Map<string, HashedFile>();
   return {
     name: "tandrel-assets",
+    config(config, { command }) {
+      if (command !== "build") return;
+      hashed = hashedFiles(projectRoot, config.build?.assetsDir ?? "assets");
+      const names = Object.fromEntries([...hashed].map(([name, file]) => [name, file.fileName]));
+      return { define: { [HASHED_NAMES_DEFINE]: JSON.stringify(names) } };
+    },
     configResolved(config) {
       outDir = config.build.outDir;
       base = config.base.startsWith("/") ? config.base : "/";
@@ -126,7 +145,7 @@ export function gameAssets(projectRoot: string): Plugin {
         fileName: MANIFEST_NAME,
         source: JSON.stringify(listAssetNames(projectRoot)),
       });
-      this.emitFile({ type: "asset", fileName: LEVEL_PACK_NAME, source: levelPack(projectRoot) });
+      for (const { fileName, source } of hashed.values()) this.emitFile({ type: "asset", fileName, source });
       this.emitFile({ type: "asset", fileName: WEB_MANIFEST_NAME, source: webManifest(start) });
       this.emitFile({ type: "asset", fileName: "robots.txt", source: ROBOTS_TXT });
     },

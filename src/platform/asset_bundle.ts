@@ -15,11 +15,32 @@ export interface AssetBundle {
 export const MANIFEST_NAME = "asset-manifest.json";
 
 /**
- * Every level file's text in one JSON object by asset name, written beside the manifest, so a
- * first visit reads the levels in one request; the files themselves are served as well.
+ * Every level file's text in one JSON object by asset name, so a first visit reads the levels in
+ * one request; the files themselves are served as well. The dev server serves it beside the
+ * manifest under this name, a build under a hashed one (`servedName`).
  */
 export const LEVEL_PACK_NAME = "level-pack.json";
 export const LEVEL_ROOT = "assets/levels/";
+
+declare global {
+  interface ImportMetaEnv {
+    readonly TANDREL_HASHED_NAMES?: Readonly<Record<string, string>>;
+  }
+}
+
+/** The build-time constant that maps a name to the one a build serves it under. */
+export const HASHED_NAMES_DEFINE = "import.meta.env.TANDREL_HASHED_NAMES";
+const hashedNames: Readonly<Record<string, string>> = import.meta.env?.TANDREL_HASHED_NAMES ?? {};
+
+/**
+ * The name a file is served under, relative to the base URL. A build serves the level pack and the
+ * audio files under names that carry a hash of their content ("bundle/hive_focus-Ab3x_9Zq.opus"),
+ * so the service worker precaches them straight from the copy the page has just fetched, and a
+ * changed file always comes under a new name. The dev server and node tools use the names as they are.
+ */
+export function servedName(name: string): string {
+  return Object.hasOwn(hashedNames, name) ? hashedNames[name] : name;
+}
 
 /** Reads the level pack's text; anything but an object of texts is refused. */
 export function parseLevelPack(text: string): Map<string, string> {
@@ -97,7 +118,7 @@ export class BrowserAssetBundle implements AssetBundle {
   private levelPack(): Promise<Map<string, string> | null> {
     if (this.pack === null) {
       this.packSettled = false;
-      const read = this.fetchFn(`${this.base}${LEVEL_PACK_NAME}`).then(async (response) => {
+      const read = this.fetchFn(`${this.base}${servedName(LEVEL_PACK_NAME)}`).then(async (response) => {
         if (response.status === 404) return null;
         if (!response.ok) throw new Error(`level pack: HTTP ${response.status}`);
         return parseLevelPack(await response.text());

@@ -1,8 +1,9 @@
 // Where the game's sound buffers come from. Effects are rendered by our own synthesiser in a
 // worker (one module worker, made on first need; on the page's thread where workers are missing or
 // fail to start). Music loops are fetched and decoded without an audio context; a browser that
-// cannot decode a file gets the track rendered by the synthesiser instead.
-import { servedBase } from "./asset_bundle";
+// cannot decode a file gets the track rendered by the synthesiser instead, found by the name the
+// game asks for ("music/hive_focus.opus"), never by the hashed one a build serves it under.
+import { servedBase, servedName } from "./asset_bundle";
 import type { SoundSource } from "./audio";
 import type { SynthReply, SynthRequest } from "./synth/synth_worker";
 
@@ -38,7 +39,7 @@ export class SynthSoundSource implements SoundSource {
   }
 
   async music(name: string): Promise<AudioBuffer> {
-    const url = `${servedBase()}${MUSIC_ROOT}${name}`;
+    const url = `${servedBase()}${servedName(`${MUSIC_ROOT}${name}`)}`;
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
