@@ -13,22 +13,7 @@ export interface Pixels {
 
 /** Decodes a small PNG screenshot in the page, the one PNG reader at hand (its bytes come back as JSON). */
 export async function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (!ctx) throw new Error("no 2d context");
-    ctx.drawImage(img, 0, 0);
-    return {
-      width: img.width,
-      height: img.height,
-      data: [...ctx.getImageData(0, 0, img.width, img.height).data],
-    };
-  }, png.toString("base64"));
+  return (await readShots(page, [png], { kind: "all" })) as Pixels;
 }
 
 /** The screen's colours at points of the page, in CSS pixels from the viewport's top-left. */
@@ -36,26 +21,7 @@ export async function screenPixels(
   page: Page,
   points: readonly (readonly [number, number])[],
 ): Promise<Rgb[]> {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ data, at }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext("2d", { willReadFrequently: true });
-      if (!ctx) throw new Error("no 2d context");
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / window.innerWidth;
-      return at.map(([x, y]) => {
-        const d = ctx.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data;
-        return [d[0], d[1], d[2]] as [number, number, number];
-      });
-    },
-    { data: png.toString("base64"), at: points },
-  );
+  return (await readShots(page, [await page.screenshot()], { kind: "points", at: points })) as Rgb[];
 }
 
 export interface PaintedPoint {
@@ -128,13 +94,18 @@ export interface ScreenBox {
   height: number;
 }
 
-type ShotQuery = { kind: "change" } | { kind: "near"; rgb: Rgb; tolerance: number };
+type ShotQuery =
+  | { kind: "change" }
+  | { kind: "near"; rgb: Rgb; tolerance: number }
+  | { kind: "points"; at: readonly (readonly [number, number])[] }
+  | { kind: "all" };
 
 /**
- * Reads screenshots in the page: the largest change of a colour channel between two shots, or how
- * many pixels of one shot lie near a colour.
+ * Reads screenshots in the page, its PNG decoder being the one at hand: the largest change of a
+ * colour channel between two shots, how many pixels of one shot lie near a colour, one shot's
+ * colours at points of the page (CSS pixels), or all its pixels.
  */
-function readShots(page: Page, shots: readonly Buffer[], query: ShotQuery): Promise<number> {
+function readShots(page: Page, shots: readonly Buffer[], query: ShotQuery): Promise<number | Rgb[] | Pixels> {
   return page.evaluate(
     async ({ data, query }) => {
       const px: Uint8ClampedArray[] = [];
@@ -151,6 +122,14 @@ function readShots(page: Page, shots: readonly Buffer[], query: ShotQuery): Prom
         if (!ctx) throw new Error("no 2d context");
         ctx.drawImage(img, 0, 0);
         px.push(ctx.getImageData(0, 0, w, h).data);
+      }
+      if (query.kind === "all") return { width: w, height: h, data: [...px[0]] };
+      if (query.kind === "points") {
+        const k = w / window.innerWidth;
+        return query.at.map(([x, y]) => {
+          const o = 4 * (Math.floor(y * k) * w + Math.floor(x * k));
+          return [px[0][o], px[0][o + 1], px[0][o + 2]] as [number, number, number];
+        });
       }
       if (query.kind === "change") {
         const [a, b] = px;
@@ -182,12 +161,16 @@ function readShots(page: Page, shots: readonly Buffer[], query: ShotQuery): Prom
 }
 
 /** The largest change of one colour channel between two screenshots of the same screen. */
-export function largestChange(page: Page, before: Buffer, after: Buffer): Promise<number> {
-  return readShots(page, [before, after], { kind: "change" });
+export async function largestChange(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  return (await readShots(page, [before, after], { kind: "change" })) as number;
 }
 
 /** How many device pixels of the screen inside `box` (CSS pixels) lie within `tolerance` of `rgb`. */
 export async function pixelsNear(page: Page, box: ScreenBox, rgb: Rgb, tolerance = 24): Promise<number> {
   const clip = { x: Math.max(0, box.x), y: Math.max(0, box.y), width: box.width, height: box.height };
-  return readShots(page, [await page.screenshot({ clip })], { kind: "near", rgb, tolerance });
+  return (await readShots(page, [await page.screenshot({ clip })], {
+    kind: "near",
+    rgb,
+    tolerance,
+  })) as number;
 }
